@@ -1,0 +1,19 @@
+import type { AppSettings } from './settings';
+
+// The demo build talks to the demo server on its own origin and exposes the browser stand-ins' test controls.
+export const buildSettings: AppSettings = {
+  productionApiBase: '/api',
+  testApiBase: '/api',
+  useTestServer: false,
+  testServerCredentials: '',
+  httpTimeout: 30000,
+  supportEmail: 'support@larna.ru',
+  supportCopyEmail: 'it@larna.ru',
+  pushAppId: 'demo',
+  pushSenderId: 'demo',
+  appStoreId: '000000000',
+  androidPackageId: 'ru.larna.lk',
+  customerSiteHost: 'localhost',
+  bannerPageCredentials: '',
+  exposeTestControls: true,
+};
