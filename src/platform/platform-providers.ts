@@ -1,0 +1,116 @@
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+  AbstractType,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APP_SETTINGS } from '../app/settings';
+import { AppVersion, BrowserAppVersion, CapacitorAppVersion } from './app-version';
+import {
+  BrowserCredentialStore,
+  CapacitorCredentialStore,
+  CredentialStore,
+} from './credential-store';
+import { BrowserDataFiles, CapacitorDataFiles, DataFiles } from './data-files';
+import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DeviceIdentity } from './device-identity';
+import { BrowserDevicePlatform, CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './hardware-back';
+import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
+import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
+import {
+  BrowserSplashScreenControl,
+  CapacitorSplashScreenControl,
+  SplashScreenControl,
+} from './splash-screen-control';
+import {
+  BrowserStatusBarControl,
+  CapacitorStatusBarControl,
+  StatusBarControl,
+} from './status-bar-control';
+import { LarnaTestControls, testControls } from './test-controls';
+
+const facilities: AbstractType<unknown>[] = [
+  DevicePlatform,
+  NetworkState,
+  AppVersion,
+  DeviceIdentity,
+  StatusBarControl,
+  SplashScreenControl,
+  CredentialStore,
+  HardwareBack,
+  DataFiles,
+  MailComposer,
+];
+
+/**
+ * The device facilities: the Capacitor plugins inside the Android and iOS app, browser stand-ins
+ * elsewhere. `native` is for tests; the app lets Capacitor decide.
+ */
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  const controls = (): LarnaTestControls | undefined => testControls(inject(APP_SETTINGS));
+  const choose = <T>(token: AbstractType<T>, onDevice: () => T, inBrowser: () => T) => ({
+    provide: token,
+    useFactory: native ? onDevice : inBrowser,
+  });
+
+  return makeEnvironmentProviders([
+    choose(
+      DevicePlatform,
+      () => new CapacitorDevicePlatform(),
+      () => new BrowserDevicePlatform(controls()),
+    ),
+    choose(
+      NetworkState,
+      () => new CapacitorNetworkState(),
+      () => new BrowserNetworkState(controls()),
+    ),
+    choose(
+      AppVersion,
+      () => new CapacitorAppVersion(),
+      () => new BrowserAppVersion(controls()),
+    ),
+    choose(
+      DeviceIdentity,
+      () => new CapacitorDeviceIdentity(),
+      () => new BrowserDeviceIdentity(inject(DevicePlatform)),
+    ),
+    choose(
+      StatusBarControl,
+      () => new CapacitorStatusBarControl(),
+      () => new BrowserStatusBarControl(controls()),
+    ),
+    choose(
+      SplashScreenControl,
+      () => new CapacitorSplashScreenControl(),
+      () => new BrowserSplashScreenControl(controls()),
+    ),
+    choose(
+      CredentialStore,
+      () => new CapacitorCredentialStore(),
+      () => new BrowserCredentialStore(),
+    ),
+    choose(
+      HardwareBack,
+      () => new CapacitorHardwareBack(),
+      () => new BrowserHardwareBack(controls()),
+    ),
+    choose(
+      DataFiles,
+      () => new CapacitorDataFiles(),
+      () => new BrowserDataFiles(controls()),
+    ),
+    choose(
+      MailComposer,
+      () => new CapacitorMailComposer(),
+      () => new BrowserMailComposer(inject(DataFiles), controls()),
+    ),
+    // In the demo build every stand-in registers its controls at start-up, so a test finds
+    // `__larnaTest.back` and the records before the app first needs the facility.
+    provideEnvironmentInitializer(() => {
+      if (native || !inject(APP_SETTINGS).exposeTestControls) return;
+      for (const facility of facilities) inject(facility);
+    }),
+  ]);
+}

@@ -1,0 +1,67 @@
+import type { AppSettings } from '../app/settings';
+import type { PlatformName } from './device-platform';
+import type { ConnectionType } from './network-state';
+
+/** An attachment as the browser composer saw it: the path it was given and the file's text. */
+export interface RecordedAttachment {
+  path: string;
+  text: string;
+}
+
+/** One message handed to the browser's e-mail composer. */
+export interface RecordedMail {
+  to: string[];
+  cc: string[];
+  bcc: string[];
+  subject: string;
+  body: string;
+  isHtml: boolean;
+  attachments: RecordedAttachment[];
+  /** The mailto address that was opened (it cannot carry the attachments). */
+  mailto: string;
+}
+
+/**
+ * `window.__larnaTest` in the demo build (setting `exposeTestControls`): what the browser stand-ins of
+ * the device facilities record, and the knobs end-to-end tests turn. The overrides may be set before
+ * the app starts, e.g. `page.addInitScript(() => { window.__larnaTest = { platform: 'ios' } })`;
+ * the stand-ins then fill in the rest of the object without replacing it.
+ */
+export interface LarnaTestControls {
+  /** Platform the app believes it runs on; read at each question. Default "web". */
+  platform?: PlatformName;
+  /** Installed version the app-version facility reports; read at each question. Default: the build's. */
+  appVersion?: string;
+  /** Connection type reported while online; read at each status and change notice. Default: the browser's. */
+  connectionType?: ConnectionType;
+  /** Presses the hardware back button once (as the browser's Back does). */
+  back?: () => void;
+  /** How many times the app asked to quit. */
+  exits: number;
+  /** Every message composed, oldest first. */
+  emails: RecordedMail[];
+  /** Files written to the app's data directory: full path to text. */
+  files: Record<string, string>;
+  /** Last status bar settings asked for. */
+  statusBar: { style?: 'default'; backgroundColor?: string };
+  /** Whether the splash screen was asked to hide. */
+  splashHidden: boolean;
+}
+
+declare global {
+  interface Window {
+    __larnaTest?: Partial<LarnaTestControls>;
+  }
+}
+
+/** The shared controls object, or undefined when the build does not expose test controls. */
+export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) {
+  if (!settings.exposeTestControls || typeof window === 'undefined') return undefined;
+  const controls = (window.__larnaTest ??= {});
+  controls.exits ??= 0;
+  controls.emails ??= [];
+  controls.files ??= {};
+  controls.statusBar ??= {};
+  controls.splashHidden ??= false;
+  return controls as LarnaTestControls;
+}
