@@ -1,14 +1,32 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
+  LOCALE_ID,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { DevAuthInterceptor } from '../providers/http-provider';
+import { useRussianLocale } from './locale';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, scrollAssist: false, backButtonText: '' }),
+    { provide: LOCALE_ID, useValue: 'ru-RU' },
+    provideAppInitializer(useRussianLocale),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: DevAuthInterceptor, multi: true },
+    provideIonicAngular({
+      useSetInputAPI: true,
+      scrollAssist: false,
+      backButtonText: '',
+      // The shell's own back handler decides every press; screens go back only by their controls.
+      hardwareBackButton: true,
+      swipeBackEnabled: false,
+      // Alert messages are plain text: server text must never become markup there.
+      innerHTMLTemplatesEnabled: false,
+    }),
   ],
 };

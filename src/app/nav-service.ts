@@ -1,0 +1,86 @@
+import { Injectable, Injector, inject, type Type } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { SCREEN_LOADERS, type ScreenName } from './screens';
+
+/** Navigation parameters; with the set-input API they arrive as the screen's `input()` signals. */
+export type ScreenParams = Record<string, unknown>;
+
+/** What NavService needs of the shell's `ion-nav` (the element and the Angular wrapper both fit). */
+export interface NavOutlet {
+  setRoot(component: Type<unknown>, componentProps?: ScreenParams | null): Promise<boolean>;
+  push(component: Type<unknown>, componentProps?: ScreenParams | null): Promise<boolean>;
+  pop(): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getActive(): Promise<{ component: unknown } | undefined>;
+}
+
+export type ScreenModalOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
+
+/** The one navigation history. Screens are opened by their registry name; loaders resolve them lazily. */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  // Class names do not survive minification, so the active screen is named from what was loaded.
+  private readonly names = new Map<unknown, ScreenName>();
+  private attachOutlet!: (outlet: NavOutlet) => void;
+  private readonly outlet = new Promise<NavOutlet>((resolve) => (this.attachOutlet = resolve));
+
+  /** Called once by the shell with its `ion-nav`; navigation asked for earlier waits for it. */
+  attach(outlet: NavOutlet): void {
+    this.attachOutlet(outlet);
+  }
+
+  /** Replaces the whole history with a fresh instance of the screen. */
+  async setRoot(name: ScreenName, params?: ScreenParams): Promise<boolean> {
+    const component = await this.load(name);
+    return (await this.outlet).setRoot(component, params ?? null);
+  }
+
+  async push(name: ScreenName, params?: ScreenParams): Promise<boolean> {
+    const component = await this.load(name);
+    return (await this.outlet).push(component, params ?? null);
+  }
+
+  async pop(): Promise<boolean> {
+    return (await this.outlet).pop();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.outlet).canGoBack();
+  }
+
+  /** Registry name of the screen on top of the history. */
+  async getActiveName(): Promise<ScreenName | undefined> {
+    const view = await (await this.outlet).getActive();
+    return view ? this.names.get(view.component) : undefined;
+  }
+
+  /** Shows the screen as a modal; resolves with the value it was dismissed with. */
+  async openModal<T>(
+    name: ScreenName,
+    params?: ScreenParams,
+    options: ScreenModalOptions = {},
+  ): Promise<T | undefined> {
+    const component = await this.load(name);
+    const modal = await this.modals.create({
+      ...options,
+      component,
+      componentProps: params,
+      injector: options.injector ?? this.injector,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<T>();
+    return data;
+  }
+
+  private async load(name: ScreenName): Promise<Type<unknown>> {
+    const loader = this.loaders[name];
+    if (!loader) throw new Error(`Screen ${name} is not registered`);
+    const component = await loader();
+    this.names.set(component, name);
+    return component;
+  }
+}
