@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DevAuthInterceptor } from '../providers/http-provider';
+import { providePlatform } from '../platform/platform-providers';
 import { useRussianLocale } from './locale';
 
 export const appConfig: ApplicationConfig = {
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'ru-RU' },
     provideAppInitializer(useRussianLocale),
+    providePlatform(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: DevAuthInterceptor, multi: true },
     provideIonicAngular({
