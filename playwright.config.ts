@@ -1,9 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
 
-// Each checkout can run its own suite at once: the port is a setting.
-const port = Number(process.env.E2E_PORT ?? 8101);
-
+// No web server here: each worker starts its own demo server on a random port (e2e/fixtures.ts),
+// so several workers, and several checkouts, run at once without sharing data or ports.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -19,18 +18,15 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
-    baseURL: `http://localhost:${port}`,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
-  },
-  webServer: {
-    command: `node demo-server/main.ts`,
-    url: `http://localhost:${port}/`,
-    env: { PORT: String(port), DEMO_TEST_MODE: '1' },
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -4,29 +4,92 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import staticFiles from '@fastify/static';
+import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
+import type { DemoArea, DemoContext } from './context.ts';
+import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
+import { authRoutes } from './routes/auth.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { DemoState } from './state.ts';
+
+// Each area of the API: its routes file registers under /api and keeps its seed in data/.
+const areas: DemoArea[] = [authRoutes, profileRoutes];
 
 export interface DemoServerOptions {
+  /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */
   testMode: boolean;
+  /** The built app to serve; dist/app by default. */
   appDir?: string;
+  /** Lifetime of access tokens; DEMO_TOKEN_TTL_SECONDS or 600 by default. */
+  tokenTtlSeconds?: number;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+// Paths that belong to the server itself and never fall back to the app shell.
+const ownPrefixes = ['/api', '/__control'];
+// A missing script or stylesheet must fail as such, not arrive as the HTML shell.
+const fileLike = /\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|webp|woff2?|ttf|txt|webmanifest)$/i;
+
+const hashedName = /-[A-Za-z0-9_]{8}\.(js|css)$/;
+
+function isOwnPath(path: string): boolean {
+  return ownPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
 export async function createDemoServer(options: DemoServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(compress, { global: true });
 
-  const appDir = options.appDir ?? join(here, '..', 'dist', 'app');
-  if (existsSync(appDir)) {
-    await app.register(staticFiles, { root: appDir, wildcard: false, index: ['index.html'] });
+  const state = new DemoState();
+  const auth = new DemoAuth(state, options.tokenTtlSeconds ?? tokenTtlFromEnv());
+  const context: DemoContext = { state, auth };
+
+  if (options.testMode) {
+    const control = new DemoControl();
+    installFaultsAndLog(app, control);
+    const reset = (): void => {
+      state.reset();
+      auth.reset();
+      control.clear();
+    };
+    await app.register(controlRoutes(control, context, reset), { prefix: '/__control' });
+    // Held connections would keep close() waiting for ever.
+    app.addHook('onClose', async () => control.releaseHeld());
   }
 
-  // Every path outside the API answers the app shell, so deep links reach the app.
+  await app.register(
+    async (api) => {
+      for (const area of areas) area(api, context);
+    },
+    { prefix: '/api' },
+  );
+
+  const appDir = options.appDir ?? join(here, '..', 'dist', 'app');
+  const hasApp = existsSync(join(appDir, 'index.html'));
+  if (hasApp) {
+    await app.register(staticFiles, {
+      root: appDir,
+      wildcard: false,
+      index: ['index.html'],
+      cacheControl: false,
+      // Scripts and styles carry a content hash in their names; the shell and the assets do not.
+      setHeaders: (res, filePath) => {
+        res.setHeader(
+          'Cache-Control',
+          hashedName.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+
+  // Every other GET outside the API answers the app shell, so deep links reach the app.
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/') || request.method !== 'GET' || !existsSync(appDir)) {
+    const path = request.url.split('?')[0];
+    const wantsShell = hasApp && (request.method === 'GET' || request.method === 'HEAD');
+    if (!wantsShell || isOwnPath(path) || fileLike.test(path)) {
       return reply.code(404).send({ result: 0, message: 'Not found' });
     }
-    return reply.type('text/html').sendFile('index.html');
+    return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
   });
 
   return app;

@@ -10,8 +10,20 @@ export interface DemoProfile {
 
 export function seedProfiles(): DemoProfile[] {
   return [
-    { id: 7, login: 'ivanova@example.com', password: 'Demo-2026', email: 'ivanova@example.com', phone: '+79161234567' },
-    { id: 8, login: '+79035550101', password: 'Demo-2026', email: 'petrov@example.com', phone: '+79035550101' },
+    {
+      id: 7,
+      login: 'ivanova@example.com',
+      password: 'Demo-2026',
+      email: 'ivanova@example.com',
+      phone: '+79161234567',
+    },
+    {
+      id: 8,
+      login: '+79035550101',
+      password: 'Demo-2026',
+      email: 'petrov@example.com',
+      phone: '+79035550101',
+    },
   ];
 }
 

@@ -1,0 +1,202 @@
+// Test mode only: faults injected into the next matching API calls, the log of calls received, and the
+// control routes under /__control/ that drive both. None of this is registered outside test mode.
+import type { Socket } from 'node:net';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bodyOf, type DemoContext } from './context.ts';
+
+export const faultKinds = ['timeout', 'status', 'malformed', 'drop'] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+interface Fault {
+  pattern: RegExp;
+  method?: string;
+  kind: FaultKind;
+  status: number;
+  body?: unknown;
+  remaining: number;
+}
+
+export interface LoggedCall {
+  method: string;
+  /** The path after "/api", without the query. */
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  /** Whether X-Api-Token was sent; the token itself is never kept. */
+  hasToken: boolean;
+  /** The fault that answered this call, if any. */
+  fault?: FaultKind;
+}
+
+const logLimit = 2000;
+const secretKey = /password|_refresh_token/i;
+
+/** A copy with every value under a secret-looking key replaced, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        secretKey.test(key) ? '***' : maskSecrets(inner),
+      ]),
+    );
+  }
+  return value;
+}
+
+export class DemoControl {
+  #faults: Fault[] = [];
+  #calls: LoggedCall[] = [];
+  readonly #held = new Set<Socket>();
+
+  get calls(): readonly LoggedCall[] {
+    return this.#calls;
+  }
+
+  /** Validates a fault request; the text is the reason it was refused. */
+  addFault(spec: Record<string, unknown>): string | undefined {
+    if (typeof spec.path !== 'string') return 'path: a regular expression source is required';
+    let pattern: RegExp;
+    try {
+      pattern = new RegExp(spec.path);
+    } catch {
+      return 'path: not a valid regular expression';
+    }
+    const kind = spec.kind as FaultKind;
+    if (!faultKinds.includes(kind)) return `kind: one of ${faultKinds.join(', ')}`;
+    const status = spec.status ?? 500;
+    if (
+      kind === 'status' &&
+      !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)
+    ) {
+      return 'status: an HTTP status from 200 to 599';
+    }
+    const times = spec.times ?? 1;
+    if (!(Number.isInteger(times) && Number(times) > 0)) return 'times: a positive whole number';
+    if (spec.method !== undefined && typeof spec.method !== 'string') return 'method: text';
+    this.#faults.push({
+      pattern,
+      method: typeof spec.method === 'string' ? spec.method.toUpperCase() : undefined,
+      kind,
+      status: Number(status),
+      body: spec.body,
+      remaining: Number(times),
+    });
+    return undefined;
+  }
+
+  /** The first fault matching the call, counted as used. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.#faults.find(
+      (f) => (!f.method || f.method === method) && f.pattern.test(path),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining === 0) this.#faults = this.#faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  record(call: LoggedCall): void {
+    this.#calls.push(call);
+    if (this.#calls.length > logLimit) this.#calls.shift();
+  }
+
+  /** A socket kept open without an answer, until it is released or its client gives up. */
+  hold(socket: Socket): void {
+    this.#held.add(socket);
+    socket.once('close', () => this.#held.delete(socket));
+  }
+
+  /** Drops faults, the log and every held connection. */
+  clear(): void {
+    this.#faults = [];
+    this.#calls = [];
+    this.releaseHeld();
+  }
+
+  releaseHeld(): void {
+    for (const socket of this.#held) socket.destroy();
+    this.#held.clear();
+  }
+}
+
+function apiPath(url: string): string | undefined {
+  const path = url.split('?')[0];
+  if (path === '/api') return '/';
+  return path.startsWith('/api/') ? path.slice('/api'.length) : undefined;
+}
+
+/** Logs every API call and answers it with a pending fault when one matches. */
+export function installFaultsAndLog(app: FastifyInstance, control: DemoControl): void {
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = apiPath(request.url);
+    if (path === undefined) return;
+    const fault = control.takeFault(request.method, path);
+    control.record({
+      method: request.method,
+      path,
+      query: maskSecrets(request.query ?? {}) as Record<string, unknown>,
+      body: maskSecrets(request.body ?? null),
+      hasToken: Boolean(request.headers['x-api-token']),
+      ...(fault ? { fault: fault.kind } : {}),
+    });
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'status':
+        if (fault.body === undefined) return reply.code(fault.status).send();
+        return reply
+          .code(fault.status)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body));
+      case 'malformed':
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send('<html><body>Bad gateway</body></html>');
+      case 'timeout':
+        reply.hijack();
+        control.hold(request.raw.socket);
+        return reply;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+    }
+  });
+}
+
+export function controlRoutes(
+  control: DemoControl,
+  context: DemoContext,
+  reset: () => void,
+): (app: FastifyInstance) => Promise<void> {
+  return async (app) => {
+    app.post('/reset', async () => {
+      reset();
+      return { result: 1 };
+    });
+
+    app.post('/fault', async (request, reply) => {
+      const refused = control.addFault(bodyOf(request.body));
+      if (refused) return reply.code(400).send({ result: 0, message: refused });
+      return { result: 1 };
+    });
+
+    app.get('/log', async () => ({ result: 1, calls: control.calls }));
+
+    app.post('/token-ttl', async (request, reply) => {
+      const seconds = bodyOf(request.body).seconds;
+      if (typeof seconds !== 'number' || !(seconds > 0)) {
+        return reply.code(400).send({ result: 0, message: 'seconds: a positive number' });
+      }
+      context.auth.setTtl(seconds);
+      return { result: 1 };
+    });
+
+    app.post('/expire-tokens', async () => {
+      context.auth.expireAll();
+      return { result: 1 };
+    });
+  };
+}

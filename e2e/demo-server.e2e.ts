@@ -1,0 +1,346 @@
+// The demo server itself: what the app and the other journeys rely on.
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { APIRequestContext } from '@playwright/test';
+import { createDemoServer } from '../demo-server/server.ts';
+import { test, expect } from './fixtures.ts';
+
+const regionOff = 'В данном регионе ведутся технические работы. Личный кабинет временно недоступен';
+
+async function signIn(request: APIRequestContext, login = 'ivanova@example.com') {
+  const reply = await request.post('/api/auth', { data: { login, password: 'Demo-2026' } });
+  expect(reply.status()).toBe(200);
+  const body = await reply.json();
+  expect(body).toMatchObject({ result: 1 });
+  return body as { id: number; token: string; _refresh_token: string };
+}
+
+function bindings(request: APIRequestContext, id: number | string, token?: string) {
+  return request.get(`/api/account/${id}/bindings`, {
+    headers: token === undefined ? {} : { 'X-Api-Token': token },
+  });
+}
+
+test.describe('app shell and unknown paths', () => {
+  test('a deep link path answers the app shell; a missing file or API path answers 404', async ({
+    request,
+  }) => {
+    const shell = await request.get('/login/registration/verify/abc123/email');
+    expect(shell.status()).toBe(200);
+    expect(shell.headers()['content-type']).toContain('text/html');
+    expect(await shell.text()).toContain('<app-root>');
+
+    expect((await request.get('/chunk-MISSING1.js')).status()).toBe(404);
+
+    for (const missing of [
+      request.get('/api/no/such/path'),
+      request.post('/api/no/such/path', { data: {} }),
+      request.get('/api'),
+    ]) {
+      const reply = await missing;
+      expect(reply.status()).toBe(404);
+      expect(await reply.json()).toEqual({ result: 0, message: 'Not found' });
+    }
+  });
+
+  test('the server check answers success', async ({ request }) => {
+    const reply = await request.post('/api/check', { data: {} });
+    expect(reply.status()).toBe(200);
+    expect(await reply.json()).toEqual({ result: 1 });
+  });
+});
+
+test.describe('sign-in and tokens', () => {
+  for (const login of [
+    'ivanova@example.com',
+    'Ivanova@Example.com',
+    '+79161234567',
+    '+79035550101',
+  ]) {
+    test(`signs in as ${login}`, async ({ request }) => {
+      const reply = await request.post('/api/auth', { data: { login, password: 'Demo-2026' } });
+      const body = await reply.json();
+      expect(body).toEqual({
+        result: 1,
+        id: login === '+79035550101' ? 8 : 7,
+        token: expect.stringMatching(/^[\w-]{20,}$/),
+        _refresh_token: expect.stringMatching(/^[\w-]{20,}$/),
+      });
+      expect(body.token).not.toBe(body._refresh_token);
+    });
+  }
+
+  for (const [what, data] of [
+    ['a wrong password', { login: 'ivanova@example.com', password: 'demo-2026' }],
+    ['an unknown login', { login: 'nobody@example.com', password: 'Demo-2026' }],
+    ['an empty phone', { login: '+', password: '' }],
+    ['no body fields', {}],
+  ] as const) {
+    test(`refuses ${what} with HTTP 200 and the message`, async ({ request }) => {
+      const reply = await request.post('/api/auth', { data });
+      expect(reply.status()).toBe(200);
+      expect(await reply.json()).toEqual({ result: 0, message: 'Неверный логин или пароль' });
+    });
+  }
+
+  test('an expired token answers 401; the refresh token renews it and the new one works', async ({
+    request,
+    demo,
+  }) => {
+    const session = await signIn(request);
+    expect((await bindings(request, 7, session.token)).status()).toBe(200);
+    await demo.expireTokens();
+    const expired = await bindings(request, 7, session.token);
+    expect(expired.status()).toBe(401);
+    expect(await expired.json()).toMatchObject({ result: 0 });
+
+    const renewal = await request.post('/api/auth', {
+      data: { login: 'ivanova@example.com', _refresh_token: session._refresh_token },
+    });
+    const renewed = await renewal.json();
+    expect(renewed).toMatchObject({ result: 1, token: expect.any(String) });
+    expect(renewed.token).not.toBe(session.token);
+    expect((await bindings(request, 7, renewed.token)).status()).toBe(200);
+    expect((await bindings(request, 7, session.token)).status()).toBe(401);
+  });
+
+  for (const [what, login, refreshToken] of [
+    ['an unknown refresh token', 'ivanova@example.com', 'not-a-token'],
+    ["another profile's login", '+79035550101', undefined],
+  ] as const) {
+    test(`refuses a renewal with ${what}`, async ({ request }) => {
+      const session = await signIn(request);
+      const reply = await request.post('/api/auth', {
+        data: { login, _refresh_token: refreshToken ?? session._refresh_token },
+      });
+      expect(reply.status()).toBe(200);
+      expect(await reply.json()).toMatchObject({ result: 0 });
+    });
+  }
+
+  test('tokens live as long as the lifetime set; a reset restores the lifetime', async ({
+    request,
+    demo,
+  }) => {
+    await demo.tokenTtl(0.001);
+    const shortLived = await signIn(request);
+    await new Promise((done) => setTimeout(done, 20));
+    expect((await bindings(request, 7, shortLived.token)).status()).toBe(401);
+
+    await demo.reset();
+    const normal = await signIn(request);
+    await new Promise((done) => setTimeout(done, 20));
+    expect((await bindings(request, 7, normal.token)).status()).toBe(200);
+  });
+
+  test('a missing or unknown token answers 401, another profile id 403', async ({ request }) => {
+    const session = await signIn(request);
+    expect((await bindings(request, 7)).status()).toBe(401);
+    expect((await bindings(request, 7, 'forged')).status()).toBe(401);
+    const foreign = await bindings(request, 8, session.token);
+    expect(foreign.status()).toBe(403);
+    expect(await foreign.json()).toMatchObject({ result: 0 });
+    expect((await bindings(request, 'x', session.token)).status()).toBe(403);
+  });
+});
+
+test.describe('account list', () => {
+  test('the e-mail profile lists two accounts and announces the closed one once', async ({
+    request,
+  }) => {
+    const session = await signIn(request);
+    const first = await (await bindings(request, 7, session.token)).json();
+    expect(first).toEqual({
+      result: 1,
+      bindings: [
+        {
+          number: '1100012345',
+          base_code: 11,
+          name: 'г. Северск, ул. Садовая, д. 12, кв. 5',
+          region_status: 1,
+          message_region_is_off: '',
+        },
+        {
+          number: '2400067890',
+          base_code: 24,
+          name: 'г. Приморск, ул. Морская, д. 3, кв. 41',
+          region_status: 0,
+          message_region_is_off: regionOff,
+        },
+      ],
+      disabled_ls: ['1100054321'],
+    });
+    const again = await (await bindings(request, 7, session.token)).json();
+    expect(again.disabled_ls).toEqual([]);
+    expect(again.bindings).toEqual(first.bindings);
+  });
+
+  test('the phone profile lists its one account; a reset brings the closed account back', async ({
+    request,
+    demo,
+  }) => {
+    const phone = await signIn(request, '+79035550101');
+    const reply = await (await bindings(request, 8, phone.token)).json();
+    expect(reply.bindings.map((b: { number: string }) => b.number)).toEqual(['1100098765']);
+    expect(reply.disabled_ls).toEqual([]);
+
+    const email = await signIn(request);
+    await bindings(request, 7, email.token);
+    await demo.reset();
+    const again = await signIn(request);
+    expect((await (await bindings(request, 7, again.token)).json()).disabled_ls).toEqual([
+      '1100054321',
+    ]);
+  });
+});
+
+test.describe('faults', () => {
+  test('a status fault answers the next matching call, with or without a body, then stops', async ({
+    request,
+    demo,
+  }) => {
+    await demo.fault({
+      path: '^/check$',
+      kind: 'status',
+      status: 503,
+      body: { result: 0 },
+      times: 2,
+    });
+    await demo.fault({ path: '^/auth$', kind: 'status', status: 500, method: 'GET' });
+    for (let i = 0; i < 2; i++) {
+      const reply = await request.post('/api/check', { data: {} });
+      expect(reply.status()).toBe(503);
+      expect(await reply.json()).toEqual({ result: 0 });
+    }
+    expect((await request.post('/api/check', { data: {} })).status()).toBe(200);
+    // The second fault is for GET only: the sign-in POST passes.
+    await signIn(request);
+
+    await demo.fault({ path: 'bindings', kind: 'status', status: 401 });
+    const session = await signIn(request);
+    const faulted = await bindings(request, 7, session.token);
+    expect(faulted.status()).toBe(401);
+    expect(await faulted.text()).toBe('');
+    expect((await bindings(request, 7, session.token)).status()).toBe(200);
+  });
+
+  test('a malformed fault answers 200 with a body that is not JSON', async ({ request, demo }) => {
+    await demo.fault({ path: '^/check$', kind: 'malformed' });
+    const reply = await request.post('/api/check', { data: {} });
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['content-type']).toContain('application/json');
+    const text = await reply.text();
+    expect(text.length).toBeGreaterThan(0);
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  test('a drop fault closes the connection without a reply', async ({ request, demo }) => {
+    await demo.fault({ path: '^/check$', kind: 'drop' });
+    await expect(request.post('/api/check', { data: {} })).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    );
+    expect((await request.post('/api/check', { data: {} })).status()).toBe(200);
+  });
+
+  test('a timeout fault never answers; other calls go on meanwhile', async ({ request, demo }) => {
+    await demo.fault({ path: '^/check$', kind: 'timeout' });
+    const held = request.post('/api/check', { data: {}, timeout: 1500 });
+    expect((await request.post('/api/auth', { data: {} })).status()).toBe(200);
+    await expect(held).rejects.toThrow(/Timeout/i);
+  });
+
+  test('a fault request that cannot work is refused', async ({ demo }) => {
+    for (const spec of [
+      { path: '(', kind: 'status', status: 500 },
+      { path: 'x', kind: 'explode' },
+      { path: 'x', kind: 'status', status: 99 },
+      { path: 'x', kind: 'drop', times: 0 },
+      { kind: 'drop' },
+    ]) {
+      await expect(demo.fault(spec as never)).rejects.toThrow(/answered 400/);
+    }
+  });
+});
+
+test.describe('call log', () => {
+  test('records every API call with secrets masked and only whether a token was sent', async ({
+    request,
+    demo,
+  }) => {
+    await demo.fault({ path: '^/check$', kind: 'status', status: 500 });
+    const session = await signIn(request);
+    await request.post('/api/auth', {
+      data: { login: 'ivanova@example.com', _refresh_token: session._refresh_token },
+    });
+    await request.get('/api/account/7/bindings?page=2', {
+      headers: { 'X-Api-Token': session.token },
+    });
+    await request.post('/api/check', { data: {} });
+    await request.get('/some/page');
+
+    const log = await demo.log();
+    expect(log).toEqual([
+      {
+        method: 'POST',
+        path: '/auth',
+        query: {},
+        body: { login: 'ivanova@example.com', password: '***' },
+        hasToken: false,
+      },
+      {
+        method: 'POST',
+        path: '/auth',
+        query: {},
+        body: { login: 'ivanova@example.com', _refresh_token: '***' },
+        hasToken: false,
+      },
+      {
+        method: 'GET',
+        path: '/account/7/bindings',
+        query: { page: '2' },
+        body: null,
+        hasToken: true,
+      },
+      { method: 'POST', path: '/check', query: {}, body: {}, hasToken: false, fault: 'status' },
+    ]);
+    const text = JSON.stringify(log);
+    for (const secret of ['Demo-2026', session.token, session._refresh_token]) {
+      expect(text).not.toContain(secret);
+    }
+
+    await demo.reset();
+    expect(await demo.log()).toEqual([]);
+  });
+});
+
+test('without test mode the control routes do not exist and nothing is logged', async () => {
+  const server = await createDemoServer({ testMode: false, appDir: resolve('dist/app') });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  try {
+    const post = (path: string, body: unknown) =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    for (const reply of [
+      await post('/__control/reset', {}),
+      await post('/__control/fault', { path: '^/check$', kind: 'status', status: 503 }),
+      await post('/__control/token-ttl', { seconds: 1 }),
+      await post('/__control/expire-tokens', {}),
+      await fetch(`${base}/__control/log`),
+    ]) {
+      expect(reply.status).toBe(404);
+      expect(await reply.json()).toEqual({ result: 0, message: 'Not found' });
+    }
+    // The API itself works as in test mode, and no fault was taken up.
+    expect((await post('/api/check', {})).status).toBe(200);
+    const auth = await (
+      await post('/api/auth', { login: '+79035550101', password: 'Demo-2026' })
+    ).json();
+    expect(auth).toMatchObject({ result: 1, id: 8 });
+  } finally {
+    await server.close();
+  }
+});

@@ -1,0 +1,156 @@
+// Every end-to-end test imports `test` and `expect` from here. Each Playwright worker runs its own demo
+// server in test mode (random port, the built app from dist/app), so parallel workers never share data;
+// the data is reset before every test.
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { LoggedCall, FaultKind } from '../demo-server/control.ts';
+import { seedProfiles } from '../demo-server/data/profiles.ts';
+import { createDemoServer } from '../demo-server/server.ts';
+import type { Binding } from '../demo-server/state.ts';
+
+export interface FaultSpec {
+  /** Regular expression source, matched against the request path after "/api" (no query). */
+  path: string;
+  /** Only calls of this method; any method when left out. */
+  method?: string;
+  kind: FaultKind;
+  /** For kind "status". */
+  status?: number;
+  /** JSON body sent with kind "status". */
+  body?: unknown;
+  /** How many matching calls the fault answers; 1 when left out. */
+  times?: number;
+}
+
+export interface SignedIn {
+  id: number;
+  login: string;
+  token: string;
+  _refresh_token: string;
+  bindings: Binding[];
+}
+
+export interface Demo {
+  /** Where the app and the API ("/api") are served for this worker. */
+  readonly url: string;
+  reset(): Promise<void>;
+  fault(spec: FaultSpec): Promise<void>;
+  log(): Promise<LoggedCall[]>;
+  /** Every access token issued so far answers 401 from now on; renewal with the refresh token works. */
+  expireTokens(): Promise<void>;
+  /** Lifetime of the access tokens issued from now on. */
+  tokenTtl(seconds: number): Promise<void>;
+  /**
+   * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
+   * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
+   * bound one unless `activeLS` names another.
+   */
+  signInAs(page: Page, login: string, options?: { activeLS?: string }): Promise<SignedIn>;
+}
+
+async function call(url: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${url} answered ${response.status}: ${text}`);
+  return JSON.parse(text);
+}
+
+function demoFor(url: string): Demo {
+  const control = (path: string, body: unknown = {}) =>
+    call(`${url}/__control/${path}`, 'POST', body);
+  return {
+    url,
+    reset: async () => void (await control('reset')),
+    fault: async (spec) => void (await control('fault', spec)),
+    log: async () => ((await call(`${url}/__control/log`, 'GET')) as { calls: LoggedCall[] }).calls,
+    expireTokens: async () => void (await control('expire-tokens')),
+    tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
+    signInAs: async (page, login, options = {}) => {
+      const profile = seedProfiles().find(
+        (p) => p.login === login || p.email === login || p.phone === login,
+      );
+      if (!profile) throw new Error(`No demo profile signs in as ${login}`);
+      const auth = (await call(`${url}/api/auth`, 'POST', {
+        login,
+        password: profile.password,
+      })) as {
+        result: number;
+        id: number;
+        token: string;
+        _refresh_token: string;
+      };
+      if (auth.result !== 1) throw new Error(`Sign-in as ${login} was refused`);
+      const reply = await fetch(`${url}/api/account/${auth.id}/bindings`, {
+        headers: { 'X-Api-Token': auth.token },
+      });
+      const { bindings } = (await reply.json()) as { bindings: Binding[] };
+      const active = options.activeLS
+        ? bindings.find((b) => b.number === options.activeLS)
+        : bindings[0];
+      if (options.activeLS && !active)
+        throw new Error(`${options.activeLS} is not bound to ${login}`);
+
+      const keys: Record<string, string> = {
+        accountData: JSON.stringify({
+          id: auth.id,
+          login,
+          token: auth.token,
+          _refresh_token: auth._refresh_token,
+        }),
+        bindings: JSON.stringify(bindings),
+      };
+      if (active) {
+        keys.activeLS = active.number;
+        keys.activeBaseCode = String(active.base_code);
+      }
+      // Seeded once per tab: a reload after the app signed out must find the store as the app left it.
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('demo-seeded')) return;
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        sessionStorage.setItem('demo-seeded', '1');
+      }, keys);
+      return {
+        id: auth.id,
+        login,
+        token: auth.token,
+        _refresh_token: auth._refresh_token,
+        bindings,
+      };
+    },
+  };
+}
+
+export const test = base.extend<{ demo: Demo; resetDemo: void }, { demoServer: { url: string } }>({
+  demoServer: [
+    async ({}, use) => {
+      const appDir = resolve('dist/app');
+      if (!existsSync(resolve(appDir, 'index.html'))) {
+        throw new Error('dist/app is missing: run "npx ng build --configuration=demo" first');
+      }
+      const server = await createDemoServer({ testMode: true, appDir });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as AddressInfo;
+      // An address, not "localhost": a name lookup here can wait on the resolver for seconds.
+      await use({ url: `http://127.0.0.1:${port}` });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  demo: async ({ demoServer }, use) => use(demoFor(demoServer.url)),
+  resetDemo: [
+    async ({ demo }, use) => {
+      await demo.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
