@@ -9,10 +9,11 @@ import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { authRoutes } from './routes/auth.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
-const areas: DemoArea[] = [authRoutes, profileRoutes];
+const areas: DemoArea[] = [authRoutes, profileRoutes, shellRoutes];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */
