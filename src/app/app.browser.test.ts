@@ -5,12 +5,17 @@ import {
   Component,
   inject,
   provideZonelessChangeDetection,
+  type Provider,
 } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppVersion } from '../platform/app-version';
 import { providePlatform } from '../platform/platform-providers';
+import { SplashScreenControl } from '../platform/splash-screen-control';
+import { StatusBarControl } from '../platform/status-bar-control';
 import { Events } from '../providers/events';
 import { AppComponent } from './app';
+import { DeepLinks } from './deep-links';
 import { buildSettings } from './build-settings';
 import { SCREEN_LOADERS } from './screens';
 import { APP_SETTINGS } from './settings';
@@ -62,7 +67,7 @@ let fixture: ComponentFixture<AppComponent>;
 let host: HTMLElement;
 let backend: HttpTestingController;
 
-async function start(): Promise<void> {
+async function start(extra: Provider[] = []): Promise<void> {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -80,6 +85,7 @@ async function start(): Promise<void> {
           NotificationsPage: async () => NotificationsStub,
         },
       },
+      ...extra,
     ],
   });
   backend = TestBed.inject(HttpTestingController);
@@ -169,5 +175,48 @@ describe('AppComponent in a real browser', () => {
     window.dispatchEvent(new Event('online'));
     await fixture.whenStable();
     expect(host.querySelector('.offline-banner')).toBeNull();
+  });
+
+  it('runs every start-up step even when some of them fail', async () => {
+    const done: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start([
+      {
+        provide: StatusBarControl,
+        useValue: {
+          setDefaultStyle: async () => {
+            throw new Error('no status bar');
+          },
+          setBackgroundColor: async () => void done.push('background'),
+        },
+      },
+      { provide: SplashScreenControl, useValue: { hide: async () => void done.push('splash') } },
+      {
+        provide: AppVersion,
+        useValue: {
+          getVersion: async () => {
+            throw new Error('no version');
+          },
+        },
+      },
+      { provide: DeepLinks, useValue: { setupDeepLinks: () => void done.push('deep links') } },
+    ]);
+    await vi.waitFor(() => expect(done).toEqual(['splash', 'deep links']));
+    // A version that cannot be read stays empty.
+    expect(text('.menu-version')).toBe('v');
+  });
+
+  it('sets the status bar to the brand colour', async () => {
+    const asked: string[] = [];
+    await start([
+      {
+        provide: StatusBarControl,
+        useValue: {
+          setDefaultStyle: async () => void asked.push('default style'),
+          setBackgroundColor: async (color: string) => void asked.push(color),
+        },
+      },
+    ]);
+    await vi.waitFor(() => expect(asked).toEqual(['default style', '#004170']));
   });
 });
