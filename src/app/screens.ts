@@ -75,7 +75,14 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  *   InformationPage: () => import('../pages/accruals/information-page/information-page').then((m) => m.InformationPage),
  * The sign-in road stays eager: import the class statically and register `() => Promise.resolve(LoginPage)`.
  */
-export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {};
+export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
+  AccrualsPage: () =>
+    import('../pages/accruals/accruals-page/accruals-page').then((m) => m.AccrualsPage),
+  AccrualDetailsPage: () =>
+    import('../pages/accruals/accrual-details-page/accrual-details-page').then(
+      (m) => m.AccrualDetailsPage,
+    ),
+};
 
 /** The registry NavService reads; tests provide their own screens here. */
 export const SCREEN_LOADERS = new InjectionToken<Partial<Record<ScreenName, ScreenLoader>>>(

@@ -16,6 +16,13 @@ import {
 import { BrowserDataFiles, CapacitorDataFiles, DataFiles } from './data-files';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DeviceIdentity } from './device-identity';
 import { BrowserDevicePlatform, CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import {
+  BrowserFileDirectories,
+  CapacitorFileDirectories,
+  FileDirectories,
+} from './file-directories';
+import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
+import { BrowserFileTransfer, CapacitorFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './hardware-back';
 import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
@@ -42,6 +49,9 @@ const facilities: AbstractType<unknown>[] = [
   HardwareBack,
   DataFiles,
   MailComposer,
+  FileDirectories,
+  FileTransfer,
+  FileOpener,
 ];
 
 /**
@@ -105,6 +115,21 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       MailComposer,
       () => new CapacitorMailComposer(),
       () => new BrowserMailComposer(inject(DataFiles), controls()),
+    ),
+    choose(
+      FileDirectories,
+      () => new CapacitorFileDirectories(),
+      () => new BrowserFileDirectories(),
+    ),
+    choose(
+      FileTransfer,
+      () => new CapacitorFileTransfer(),
+      () => new BrowserFileTransfer(controls()),
+    ),
+    choose(
+      FileOpener,
+      () => new CapacitorFileOpener(),
+      () => new BrowserFileOpener(controls()),
     ),
     // In the demo build every stand-in registers its controls at start-up, so a test finds
     // `__larnaTest.back` and the records before the app first needs the facility.

@@ -1,5 +1,6 @@
 import type { AppSettings } from '../app/settings';
 import type { PlatformName } from './device-platform';
+import type { RecordedDownload } from './file-transfer';
 import type { ConnectionType } from './network-state';
 
 /** An attachment as the browser composer saw it: the path it was given and the file's text. */
@@ -46,6 +47,12 @@ export interface LarnaTestControls {
   statusBar: { style?: 'default'; backgroundColor?: string };
   /** Whether the splash screen was asked to hide. */
   splashHidden: boolean;
+  /** Files the browser was handed as downloads, oldest first. */
+  downloads: RecordedDownload[];
+  /** Files handed to the file opener, oldest first. */
+  openedFiles: { path: string; mimeType: string }[];
+  /** When true, the file opener fails as on a device without an application for the type; read at each opening. */
+  failFileOpen?: boolean;
 }
 
 declare global {
@@ -63,5 +70,7 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.files ??= {};
   controls.statusBar ??= {};
   controls.splashHidden ??= false;
+  controls.downloads ??= [];
+  controls.openedFiles ??= [];
   return controls as LarnaTestControls;
 }
