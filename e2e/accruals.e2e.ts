@@ -1,7 +1,7 @@
 // The customer's road through the accruals: months by year, the bill, and the calculation by service.
 import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
 
 const red = 'rgb(197, 0, 15)';
@@ -355,4 +355,63 @@ test('neither screen has accessibility violations', async ({ page, demo }) => {
   expect(
     (await new AxeBuilder({ page }).include('page-accrual-details').analyze()).violations,
   ).toEqual([]);
+});
+
+test.describe('demo server: accruals routes', () => {
+  async function token(request: APIRequestContext, login: string): Promise<string> {
+    const reply = await request.post('/api/auth', { data: { login, password: 'Demo-2026' } });
+    return ((await reply.json()) as { token: string }).token;
+  }
+  const main = '/api/account/7/base_code/11/data/1100012345';
+
+  test('the bill is a well-formed PDF, served only with a valid token of its profile', async ({
+    request,
+  }) => {
+    const own = await token(request, 'ivanova@example.com');
+    const other = await token(request, '+79035550101');
+    const reply = await request.get(`${main}/accruals/payments`, {
+      headers: { 'X-Api-Token': own },
+    });
+    const { kvit } = (await reply.json()) as { kvit: { url: string } };
+
+    expect((await request.get(kvit.url)).status()).toBe(401);
+    expect((await request.get(kvit.url, { headers: { 'X-Api-Token': 'forged' } })).status()).toBe(
+      401,
+    );
+    expect((await request.get(kvit.url, { headers: { 'X-Api-Token': other } })).status()).toBe(403);
+
+    const bill = await request.get(kvit.url, { headers: { 'X-Api-Token': own } });
+    expect(bill.status()).toBe(200);
+    expect(bill.headers()['content-type']).toBe('application/pdf');
+    const pdf = (await bill.body()).toString('latin1');
+    // Every object sits where the cross-reference table says, and the table where startxref says.
+    const xrefAt = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)![1]);
+    expect(pdf.startsWith('xref\n', xrefAt)).toBe(true);
+    const entries = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n \n/gm)].map((m) =>
+      Number(m[1]),
+    );
+    expect(entries).toHaveLength(5);
+    entries.forEach((offset, i) => expect(pdf.startsWith(`${i + 1} 0 obj\n`, offset)).toBe(true));
+    const length = Number(/\/Length (\d+) >>\nstream\n/.exec(pdf)![1]);
+    expect(pdf).toContain(`stream\n${pdf.split('stream\n')[1].slice(0, length)}\nendstream`);
+    expect(pdf).toContain('(Personal account: 1100012345) Tj');
+
+    // A bill the server marks as missing has no file behind its address.
+    const single = await token(request, '+79035550101');
+    const marked = await request.get('/api/account/8/base_code/11/data/1100098765/kvit/202603', {
+      headers: { 'X-Api-Token': single },
+    });
+    expect(marked.status()).toBe(404);
+  });
+
+  test('the calculation answers by month, empty for a month without details', async ({
+    request,
+  }) => {
+    const headers = { 'X-Api-Token': await token(request, 'ivanova@example.com') };
+    const month = async (value: string) =>
+      (await request.get(`${main}/calculation?month=${value}`, { headers })).json();
+    expect(((await month('01.03.2026')) as { data: unknown[] }).data).toHaveLength(4);
+    expect(await month('01.01.2024')).toEqual({ result: 1, data: [] });
+    expect(await month('2026-03')).toMatchObject({ result: 0 });
+  });
 });
