@@ -1,6 +1,6 @@
 // The customer's road through the accruals: months by year, the bill, and the calculation by service.
 import { readFile } from 'node:fs/promises';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
 
@@ -40,7 +40,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const y = box.y + Math.min(box.height / 2, 150);
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
@@ -49,6 +49,21 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   for (let step = 1; step <= 8; step++) await touch('touchMove', x0 + (dx * step) / 8);
   await touch('touchEnd', x0 + dx);
   await cdp.detach();
+}
+
+interface FileRecords {
+  downloads: { name: string; path: string; mimeType: string; size: number }[];
+  openedFiles: { path: string; mimeType: string }[];
+  failFileOpen?: boolean;
+}
+
+/** What the browser stand-ins of the file facilities recorded (the demo build's test controls). */
+function files(page: Page): Promise<FileRecords> {
+  return page.evaluate(() => {
+    const { downloads, openedFiles } = (window as unknown as { __larnaTest: FileRecords })
+      .__larnaTest;
+    return { downloads, openedFiles };
+  });
 }
 
 async function expectAlert(page: Page, texts: string[]): Promise<void> {
@@ -255,9 +270,9 @@ test('the bill of the latest period downloads as a PDF under its own name and is
   expect(bytes.subarray(-6).toString('latin1')).toBe('%%EOF\n');
 
   await expect
-    .poll(() => page.evaluate(() => window.__larnaTest?.openedFiles))
+    .poll(async () => (await files(page)).openedFiles)
     .toEqual([{ path: '/data/kvit_1100012345_03_2026.pdf', mimeType: 'application/pdf' }]);
-  expect(await page.evaluate(() => window.__larnaTest?.downloads)).toEqual([
+  expect((await files(page)).downloads).toEqual([
     {
       name: 'kvit_1100012345_03_2026.pdf',
       path: '/data/kvit_1100012345_03_2026.pdf',
@@ -288,14 +303,15 @@ test('a failing download says "Ошибка сохранения файла" and
   await slide(page, '2026').getByRole('button', { name: 'Скачать квитанцию' }).click();
   await expectAlert(page, ['Ошибка сохранения файла']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(await page.evaluate(() => window.__larnaTest?.downloads)).toEqual([]);
-  expect(await page.evaluate(() => window.__larnaTest?.openedFiles)).toEqual([]);
+  expect(await files(page)).toEqual({ downloads: [], openedFiles: [] });
   expect(downloads).toBe(0);
 });
 
 test('a saved bill that no application opens shows the opener message', async ({ page, demo }) => {
   await openAccruals(page, demo);
-  await page.evaluate(() => (window.__larnaTest!.failFileOpen = true));
+  await page.evaluate(
+    () => ((window as unknown as { __larnaTest: FileRecords }).__larnaTest.failFileOpen = true),
+  );
   const download = page.waitForEvent('download');
   await slide(page, '2026').getByRole('button', { name: 'Скачать квитанцию' }).click();
   await download;
