@@ -9,11 +9,19 @@ import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
 import { authRoutes } from './routes/auth.ts';
+import { informationRoutes } from './routes/information.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
-const areas: DemoArea[] = [authRoutes, profileRoutes, accrualsRoutes];
+const areas: DemoArea[] = [
+  authRoutes,
+  profileRoutes,
+  informationRoutes,
+  shellRoutes,
+  accrualsRoutes,
+];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */
