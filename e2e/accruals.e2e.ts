@@ -3,17 +3,26 @@ import { readFile } from 'node:fs/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
+import { accountRows, emailLogin, phoneLogin, screen } from './first-road.ts';
 
 const red = 'rgb(197, 0, 15)';
 const green = 'rgb(27, 122, 50)';
 
-async function openAccruals(page: Page, demo: Demo, login = 'ivanova@example.com'): Promise<void> {
-  await demo.signInAs(page, login);
+/** Signed in, the customer picks the account on the list and goes to "Начисления" in the side menu. */
+async function openAccruals(page: Page, demo: Demo, login = emailLogin): Promise<void> {
+  const { bindings } = await demo.signInAs(page, login);
   await page.goto('/');
-  await expect(page.locator('page-accruals ion-title')).toHaveText('История начислений');
+  await accountRows(page).filter({ hasText: bindings[0].number }).click();
+  const information = screen(page, 'page-information');
+  await expect(information.locator('.balance-block')).toBeVisible();
+  await information.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Начисления' }).click();
+  await expect(screen(page, 'page-accruals').locator('ion-title')).toHaveText('История начислений');
+  // While the menu closes, the page under it is hidden from role queries.
+  await expect(page.locator('ion-menu')).toBeHidden();
 }
 
-const accruals = (page: Page) => page.locator('page-accruals');
+const accruals = (page: Page) => screen(page, 'page-accruals');
 const slide = (page: Page, year: string) => accruals(page).getByRole('group', { name: year });
 const header = (page: Page) => accruals(page).locator('.year-header');
 
@@ -324,7 +333,7 @@ test('a bill marked "0" keeps its row and refuses the download; a single year ha
   page,
   demo,
 }) => {
-  await openAccruals(page, demo, '+79035550101');
+  await openAccruals(page, demo, phoneLogin);
   await expectHeader(page, null, '2026', null);
   await swipe(page, slide(page, '2026'), -220);
   await expectHeader(page, null, '2026', null);
