@@ -75,7 +75,10 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  *   InformationPage: () => import('../pages/accruals/information-page/information-page').then((m) => m.InformationPage),
  * The sign-in road stays eager: import the class statically and register `() => Promise.resolve(LoginPage)`.
  */
-export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {};
+export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
+  PaymentPage: () =>
+    import('../pages/payments/payment-page/payment-page').then((m) => m.PaymentPage),
+};
 
 /** The registry NavService reads; tests provide their own screens here. */
 export const SCREEN_LOADERS = new InjectionToken<Partial<Record<ScreenName, ScreenLoader>>>(
