@@ -304,6 +304,7 @@ describe('PaymentPage load', () => {
     await settle();
     expect(published).toEqual([['toast:show', [requestTimeoutText]]]);
     expect(page.paymentParams()).toEqual(single);
+    await fixture.whenStable();
     expect(el().querySelector('ion-checkbox')).not.toBeNull();
   });
 
