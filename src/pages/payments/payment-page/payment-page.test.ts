@@ -299,6 +299,8 @@ describe('PaymentPage load', () => {
     vi.useFakeTimers();
     void page.loadData();
     await vi.advanceTimersByTimeAsync(30000);
+    // Whatever the view scheduled meanwhile runs before the real clock returns.
+    await vi.runOnlyPendingTimersAsync();
     vi.useRealTimers();
     backend.match(`${prefix}payment`);
     await settle();
