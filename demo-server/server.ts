@@ -9,11 +9,12 @@ import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
+import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
-const areas: DemoArea[] = [authRoutes, profileRoutes, informationRoutes];
+const areas: DemoArea[] = [authRoutes, profileRoutes, informationRoutes, paymentRoutes];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */
@@ -64,6 +65,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     },
     { prefix: '/api' },
   );
+  await app.register(async (root) => paymentPages(root, context));
 
   const appDir = options.appDir ?? join(here, '..', 'dist', 'app');
   const hasApp = existsSync(join(appDir, 'index.html'));
