@@ -88,7 +88,8 @@ test('pays part of the total by card: bank page, success, the form and the gener
 
   await field(page, 'Общая сумма').fill('');
   await expect(field(page, 'Общая сумма')).toHaveValue('0');
-  await field(page, 'Общая сумма').pressSequentially('1000,505');
+  // The key filter lets through only digits, "." and ",".
+  await field(page, 'Общая сумма').pressSequentially('10e0-0,505');
   await expect(field(page, 'Общая сумма')).toHaveValue('1000.50');
   await confirmParameters(page);
   await expect(card).toBeEnabled();

@@ -27,7 +27,7 @@ export interface DemoPaymentAccount {
   unavailable?: string;
 }
 
-export type DemoPaymentStatus = 'pending' | 'paid' | 'declined';
+export type DemoPaymentStatus = 'pending' | 'paid' | 'declined' | 'expired';
 
 /** One payment asked for with the process call. */
 export interface DemoPayment {

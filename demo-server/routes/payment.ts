@@ -22,6 +22,9 @@ interface AccountPath {
 
 const areaName = 'payment';
 
+/** How long the bank waits for a fast payment before the stream ends without a result. */
+export const paymentLifetimeMs = 15 * 60 * 1000;
+
 /** Open status streams by payment id; one set per demo server. */
 const streamsByState = new WeakMap<DemoState, Map<string, Set<ServerResponse>>>();
 
@@ -143,6 +146,13 @@ export function paymentRoutes(api: FastifyInstance, { state, auth }: DemoContext
         status: 'pending',
       };
       data().payments.set(payment.payId, payment);
+      if (kind !== 0) {
+        setTimeout(() => {
+          if (payment.status !== 'pending') return;
+          payment.status = 'expired';
+          finishStreams(state, payment);
+        }, paymentLifetimeMs).unref();
+      }
       return {
         result: true,
         link: `${originOf(request)}/bank/pay/${payment.payId}`,
@@ -187,11 +197,19 @@ function sendEvent(raw: ServerResponse, event: string, data: unknown): void {
 function sendOutcome(raw: ServerResponse, payment: DemoPayment): void {
   if (payment.status === 'paid') {
     sendEvent(raw, 'paymentStatus', { result: true });
-  } else {
+  } else if (payment.status === 'declined') {
     sendEvent(raw, 'paymentStatus', { result: false, message: 'Банк отклонил операцию' });
   }
+  // An expired payment has no result: the stream just ends.
   sendEvent(raw, 'close', '');
   raw.end();
+}
+
+/** Tells every open stream of the payment its outcome and ends them. */
+function finishStreams(state: DemoState, payment: DemoPayment): void {
+  const streams = streamsOf(state);
+  for (const raw of streams.get(payment.payId) ?? []) sendOutcome(raw, payment);
+  streams.delete(payment.payId);
 }
 
 function originOf(request: FastifyRequest): string {
@@ -320,9 +338,7 @@ export function paymentPages(root: FastifyInstance, { state }: DemoContext): voi
       payment.status = outcome === 'pay' ? 'paid' : 'declined';
       const account = data().accounts[payment.accountKey];
       if (payment.status === 'paid' && account) lowerDebt(state, account, payment);
-      const streams = streamsOf(state);
-      for (const raw of streams.get(payId) ?? []) sendOutcome(raw, payment);
-      streams.delete(payId);
+      finishStreams(state, payment);
       return { result: 1, status: payment.status };
     },
   );

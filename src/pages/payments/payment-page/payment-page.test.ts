@@ -454,6 +454,59 @@ describe('PaymentPage split form', () => {
   });
 });
 
+describe('PaymentPage fields and refresh', () => {
+  it.each([
+    ['android', 'tel'],
+    ['ios', 'text'],
+    ['web', 'text'],
+  ] as const)(
+    'on %s a service amount field is of type %s, with the decimal keypad',
+    async (name, type) => {
+      platform.current = name;
+      await loaded(split);
+      page.paymentTypeByUsl.set(true);
+      page.showUslDetails();
+      await fixture.whenStable();
+      const fields = [...el().querySelectorAll<HTMLIonInputElement>('.payment-service__amount')];
+      expect(fields.map((f) => f.type)).toEqual([type, type, type]);
+      expect(fields.map((f) => f.inputmode)).toEqual(['decimal', 'decimal', 'decimal']);
+      // Only the selected service's amount can be typed.
+      expect(fields.map((f) => f.disabled)).toEqual([false, true, true]);
+    },
+  );
+
+  it('the total field shows the normalised text, also when the value held does not change', async () => {
+    await loaded(single);
+    const input = el().querySelector<HTMLIonInputElement>('.payment-total')!;
+    input.value = '1234.5x';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1234.5x' } }));
+    // Two characters after the point ask for two decimals, and no number counts as 0.
+    expect(page.paymentData().summ).toBe('0.00');
+    expect(input.value).toBe('0.00');
+    input.value = '0.';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '0.' } }));
+    input.value = '0.999';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '0.999' } }));
+    expect(input.value).toBe('0.99');
+  });
+
+  it('pull-to-refresh loads again and ends its spinner 1 s after it starts', async () => {
+    await loaded(single);
+    vi.useFakeTimers();
+    const complete = vi.fn(async () => undefined);
+    const refresher = el().querySelector('ion-refresher')!;
+    Object.assign(refresher, { complete });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    // The spinner's time does not depend on the load, which answers at once here.
+    backend.expectOne(`${prefix}payment`).flush({ result: true, data: single });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});
+
 describe('PaymentPage confirmation', () => {
   it('ticks only with a positive total; unticking disables the buttons again', async () => {
     await loaded(single);
