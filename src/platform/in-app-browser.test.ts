@@ -191,3 +191,10 @@ describe('providePlatform', () => {
     expect(window.__larnaTest!.safariViews).toEqual([]);
   });
 });
+
+describe('BrowserInAppBrowser focus', () => {
+  it('moves the focus to the close button when it opens', () => {
+    new BrowserInAppBrowser().open('https://a.example/', '_system', {});
+    expect(document.activeElement).toBe(overlay()!.querySelector('button'));
+  });
+});

@@ -199,6 +199,8 @@ export class BrowserInAppBrowser extends InAppBrowser {
     watchFrame(frame, address, (next) => handle.reportLoadStart(next));
     frame.src = address;
     document.body.append(overlay);
+    // Keyboard and screen-reader users start inside the browser, as on the device.
+    overlay.querySelector('button')!.focus();
     // As on the device, the first page's load start comes after `open` has returned its handle.
     queueMicrotask(() => {
       if (!handle.closed) handle.reportLoadStart(address);
