@@ -10,6 +10,7 @@ import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
+import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
@@ -21,6 +22,7 @@ const areas: DemoArea[] = [
   informationRoutes,
   shellRoutes,
   accrualsRoutes,
+  paymentRoutes,
 ];
 
 export interface DemoServerOptions {
@@ -72,6 +74,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     },
     { prefix: '/api' },
   );
+  await app.register(async (root) => paymentPages(root, context));
 
   const appDir = options.appDir ?? join(here, '..', 'dist', 'app');
   const hasApp = existsSync(join(appDir, 'index.html'));

@@ -88,6 +88,8 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     import('../pages/accruals/accrual-details-page/accrual-details-page').then(
       (m) => m.AccrualDetailsPage,
     ),
+  PaymentPage: () =>
+    import('../pages/payments/payment-page/payment-page').then((m) => m.PaymentPage),
 };
 
 /** The registry NavService reads; tests provide their own screens here. */

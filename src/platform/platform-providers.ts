@@ -24,8 +24,10 @@ import {
 import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
 import { BrowserFileTransfer, CapacitorFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './hardware-back';
+import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser';
 import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
+import { BrowserSafariView, CapacitorSafariView, SafariView } from './safari-view';
 import {
   BrowserSplashScreenControl,
   CapacitorSplashScreenControl,
@@ -52,6 +54,8 @@ const facilities: AbstractType<unknown>[] = [
   FileDirectories,
   FileTransfer,
   FileOpener,
+  InAppBrowser,
+  SafariView,
 ];
 
 /**
@@ -130,6 +134,16 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       FileOpener,
       () => new CapacitorFileOpener(),
       () => new BrowserFileOpener(controls()),
+    ),
+    choose(
+      InAppBrowser,
+      () => new CapacitorInAppBrowser(),
+      () => new BrowserInAppBrowser(controls()),
+    ),
+    choose(
+      SafariView,
+      () => new CapacitorSafariView(inject(DevicePlatform)),
+      () => new BrowserSafariView(controls()),
     ),
     // In the demo build every stand-in registers its controls at start-up, so a test finds
     // `__larnaTest.back` and the records before the app first needs the facility.
