@@ -75,7 +75,20 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  *   InformationPage: () => import('../pages/accruals/information-page/information-page').then((m) => m.InformationPage),
  * The sign-in road stays eager: import the class statically and register `() => Promise.resolve(LoginPage)`.
  */
-export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {};
+export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
+  PaymentsAndChequesPage: () =>
+    import('../pages/payments/payments-and-cheques-page/payments-and-cheques-page').then(
+      (m) => m.PaymentsAndChequesPage,
+    ),
+  HistoryPaymentsPage: () =>
+    import('../pages/payments/history-payments-page/history-payments-page').then(
+      (m) => m.HistoryPaymentsPage,
+    ),
+  PaymentChequesPage: () =>
+    import('../pages/payments/payment-cheques-page/payment-cheques-page').then(
+      (m) => m.PaymentChequesPage,
+    ),
+};
 
 /** The registry NavService reads; tests provide their own screens here. */
 export const SCREEN_LOADERS = new InjectionToken<Partial<Record<ScreenName, ScreenLoader>>>(

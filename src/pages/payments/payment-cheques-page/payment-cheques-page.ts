@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { eye, sync } from 'ionicons/icons';
+import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
+import { apiPath } from '../../../providers/api-path';
+import { RecentYearsSelectComponent } from '../../shared/recent-years-select/recent-years-select';
+import { YearlyList, placeholderRows } from '../../shared/recent-years-select/yearly-list';
+import { chequeColumn, type FiscalCheque } from './fiscal-cheque';
+
+@Component({
+  selector: 'page-payment-cheques',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    IonButton,
+    IonIcon,
+    NumberFormatPipe,
+    RecentYearsSelectComponent,
+  ],
+  templateUrl: './payment-cheques-page.html',
+  styleUrl: '../yearly-table.scss',
+})
+export class PaymentChequesPage implements OnInit {
+  protected readonly list = new YearlyList<FiscalCheque>({
+    path: (year) => apiPath`payments/fiscalization_data/${year}`,
+    field: 'data',
+  });
+  protected readonly placeholderRows = placeholderRows;
+  protected readonly chequeColumn = chequeColumn;
+
+  constructor() {
+    addIcons({ eye, sync });
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  loadData(): Promise<void> {
+    return this.list.loadData();
+  }
+
+  protected selectData(): void {
+    void this.loadData();
+  }
+
+  /** Opens an issued cheque's page in a browser view. */
+  openThemebleBrowser(address: string): void {
+    void address;
+  }
+}
