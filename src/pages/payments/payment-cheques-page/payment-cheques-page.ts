@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, sync } from 'ionicons/icons';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
+import { DevicePlatform } from '../../../platform/device-platform';
 import { apiPath } from '../../../providers/api-path';
+import {
+  ExternalUrlProvider,
+  platformBrowserOptions,
+  type ExternalUrlChoices,
+} from '../../../providers/external-url-provider';
 import { RecentYearsSelectComponent } from '../../shared/recent-years-select/recent-years-select';
 import { YearlyList, placeholderRows } from '../../shared/recent-years-select/yearly-list';
 import { chequeColumn, type FiscalCheque } from './fiscal-cheque';
@@ -40,6 +46,9 @@ import { chequeColumn, type FiscalCheque } from './fiscal-cheque';
   styleUrl: '../yearly-table.scss',
 })
 export class PaymentChequesPage implements OnInit {
+  private readonly externalUrl = inject(ExternalUrlProvider);
+  private readonly platform = inject(DevicePlatform);
+
   protected readonly list = new YearlyList<FiscalCheque>({
     path: (year) => apiPath`payments/fiscalization_data/${year}`,
     field: 'data',
@@ -63,8 +72,24 @@ export class PaymentChequesPage implements OnInit {
     void this.loadData();
   }
 
-  /** Opens an issued cheque's page in a browser view. */
+  /** An issued cheque's page: the Safari-style view where the device has one, else the in-app browser. */
   openThemebleBrowser(address: string): void {
-    void address;
+    void this.externalUrl.openExternalUrl(address, {
+      ...this.browserChoices(),
+      safariView: 'tinted',
+    });
+  }
+
+  /** The cheque's page in the in-app browser; closing it reloads the list, as a new cheque may be issued. */
+  openPaymentUrl(address: string): void {
+    void this.externalUrl.openExternalUrl(address, this.browserChoices());
+  }
+
+  private browserChoices(): ExternalUrlChoices {
+    return {
+      target: '_system',
+      browserOptions: platformBrowserOptions(this.platform.name()),
+      reload: () => void this.loadData(),
+    };
   }
 }
