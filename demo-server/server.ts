@@ -8,12 +8,20 @@ import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { authRoutes } from './routes/auth.ts';
+import { informationRoutes } from './routes/information.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
-const areas: DemoArea[] = [authRoutes, profileRoutes, paymentsHistoryRoutes];
+const areas: DemoArea[] = [
+  authRoutes,
+  profileRoutes,
+  informationRoutes,
+  shellRoutes,
+  paymentsHistoryRoutes,
+];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */
