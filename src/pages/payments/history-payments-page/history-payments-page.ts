@@ -46,7 +46,12 @@ export class HistoryPaymentsPage implements OnInit {
     path: (year) => apiPath`payments/history/${year}`,
     field: 'payments',
   });
-  protected readonly placeholderRows = placeholderRows;
+  protected readonly yearList = this.list.yearList;
+  protected readonly selectedYear = this.list.selectedYear;
+  /** The rows shown: those of the last successful load. */
+  protected readonly payments = this.list.items;
+  protected readonly isLoaded = this.list.isLoaded;
+  protected readonly tmpPayments = placeholderRows;
 
   ngOnInit(): void {
     void this.loadData();
@@ -58,5 +63,9 @@ export class HistoryPaymentsPage implements OnInit {
 
   protected selectData(): void {
     void this.loadData();
+  }
+
+  protected refresh(event: Event): void {
+    this.list.refresh(event);
   }
 }

@@ -53,7 +53,12 @@ export class PaymentChequesPage implements OnInit {
     path: (year) => apiPath`payments/fiscalization_data/${year}`,
     field: 'data',
   });
-  protected readonly placeholderRows = placeholderRows;
+  protected readonly yearList = this.list.yearList;
+  protected readonly selectedYear = this.list.selectedYear;
+  /** The rows shown: those of the last successful load. */
+  protected readonly payments = this.list.items;
+  protected readonly isLoaded = this.list.isLoaded;
+  protected readonly tmpPayments = placeholderRows;
   protected readonly chequeColumn = chequeColumn;
 
   constructor() {
@@ -70,6 +75,10 @@ export class PaymentChequesPage implements OnInit {
 
   protected selectData(): void {
     void this.loadData();
+  }
+
+  protected refresh(event: Event): void {
+    this.list.refresh(event);
   }
 
   /** An issued cheque's page: the Safari-style view where the device has one, else the in-app browser. */
