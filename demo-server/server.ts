@@ -11,6 +11,7 @@ import { accrualsRoutes } from './routes/accruals.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
+import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
@@ -23,6 +24,7 @@ const areas: DemoArea[] = [
   shellRoutes,
   accrualsRoutes,
   paymentRoutes,
+  paymentsHistoryRoutes,
 ];
 
 export interface DemoServerOptions {

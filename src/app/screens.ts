@@ -90,6 +90,18 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     ),
   PaymentPage: () =>
     import('../pages/payments/payment-page/payment-page').then((m) => m.PaymentPage),
+  PaymentsAndChequesPage: () =>
+    import('../pages/payments/payments-and-cheques-page/payments-and-cheques-page').then(
+      (m) => m.PaymentsAndChequesPage,
+    ),
+  HistoryPaymentsPage: () =>
+    import('../pages/payments/history-payments-page/history-payments-page').then(
+      (m) => m.HistoryPaymentsPage,
+    ),
+  PaymentChequesPage: () =>
+    import('../pages/payments/payment-cheques-page/payment-cheques-page').then(
+      (m) => m.PaymentChequesPage,
+    ),
 };
 
 /** The registry NavService reads; tests provide their own screens here. */
