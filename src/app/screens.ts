@@ -75,7 +75,21 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  *   InformationPage: () => import('../pages/accruals/information-page/information-page').then((m) => m.InformationPage),
  * The sign-in road stays eager: import the class statically and register `() => Promise.resolve(LoginPage)`.
  */
-export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {};
+export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
+  PasswordRecoveryPage: () =>
+    import('../pages/auth/password-recovery-page/password-recovery-page').then(
+      (m) => m.PasswordRecoveryPage,
+    ),
+  RegionsPage: () => import('../pages/auth/regions-page/regions-page').then((m) => m.RegionsPage),
+  AddAccountPage: () =>
+    import('../pages/auth/add-account-page/add-account-page').then((m) => m.AddAccountPage),
+  RemoveAccountPage: () =>
+    import('../pages/auth/remove-account-page/remove-account-page').then(
+      (m) => m.RemoveAccountPage,
+    ),
+  KvitDogovorPage: () =>
+    import('../pages/auth/kvit-dogovor-page/kvit-dogovor-page').then((m) => m.KvitDogovorPage),
+};
 
 /** The registry NavService reads; tests provide their own screens here. */
 export const SCREEN_LOADERS = new InjectionToken<Partial<Record<ScreenName, ScreenLoader>>>(
