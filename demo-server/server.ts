@@ -7,12 +7,13 @@ import staticFiles from '@fastify/static';
 import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
+import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { authRoutes } from './routes/auth.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
-const areas: DemoArea[] = [authRoutes, profileRoutes];
+const areas: DemoArea[] = [authRoutes, profileRoutes, accountsManageRoutes];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */
