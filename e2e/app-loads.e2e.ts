@@ -21,6 +21,8 @@ test('signInAs leaves the sign-in state in the store before the app starts, once
   page,
   demo,
 }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => pageErrors.push(err.message));
   const signedIn = await demo.signInAs(page, 'ivanova@example.com');
   await page.goto('/');
   const stored = () =>
@@ -46,6 +48,7 @@ test('signInAs leaves the sign-in state in the store before the app starts, once
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   expect((await stored()).activeLS).toBeNull();
+  expect(pageErrors).toEqual([]);
 });
 
 test('signInAs can choose the active account, and refuses one the profile does not hold', async ({

@@ -45,7 +45,8 @@ export interface Demo {
   /**
    * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
    * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
-   * bound one unless `activeLS` names another.
+   * bound one unless `activeLS` names another. It reads the account list as the app would, so the
+   * announcement of a closed account is used up.
    */
   signInAs(page: Page, login: string, options?: { activeLS?: string }): Promise<SignedIn>;
 }
@@ -110,11 +111,15 @@ function demoFor(url: string): Demo {
         keys.activeBaseCode = String(active.base_code);
       }
       // Seeded once per tab: a reload after the app signed out must find the store as the app left it.
-      await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('demo-seeded')) return;
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        sessionStorage.setItem('demo-seeded', '1');
-      }, keys);
+      // Other documents (the first about:blank, foreign frames) are left alone.
+      await page.addInitScript(
+        ({ origin, entries }) => {
+          if (location.origin !== origin || sessionStorage.getItem('demo-seeded')) return;
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          sessionStorage.setItem('demo-seeded', '1');
+        },
+        { origin: new URL(url).origin, entries: keys },
+      );
       return {
         id: auth.id,
         login,

@@ -65,6 +65,13 @@ const ng = 'node_modules/.bin/ng';
 const buildStatus = run('build (demo configuration)', ng, ['build', '--configuration=demo']);
 add('build', buildStatus, undefined);
 
+// The demo server, the journeys and these scripts run by type stripping, which checks no types.
+const typeStatus = run('type check (demo server, e2e, scripts)', 'node_modules/.bin/tsc', [
+  '-p',
+  'tsconfig.node.json',
+]);
+add('type check', typeStatus, undefined);
+
 const unitStatus = run('unit tests', ng, [
   'test',
   '--watch=false',

@@ -1,0 +1,198 @@
+// `npm run bench`: builds the demo configuration, weighs what the first screen loads, and runs Lighthouse
+// (mobile) against the demo server started in this process. Not part of `npm test`: figures, not checks.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { createDemoServer } from '../demo-server/server.ts';
+import { findChromium } from './chromium.ts';
+
+const appDir = resolve('dist/app');
+const resultsDir = resolve('bench-results');
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const targets = { initialJsBrotli: 160 * 1024, performance: 95, accessibility: 100 };
+
+interface Weight {
+  files: string[];
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function weigh(files: string[], inline = ''): Weight {
+  const weight: Weight = { files, raw: 0, gzip: 0, brotli: 0 };
+  const parts = files.map((file) => readFileSync(join(appDir, file)));
+  if (inline) parts.push(Buffer.from(inline));
+  for (const data of parts) {
+    weight.raw += data.length;
+    weight.gzip += gzipSync(data, { level: 9 }).length;
+    weight.brotli += brotliCompressSync(data, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return weight;
+}
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`.padStart(9);
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+function row(label: string, w: Weight, note = ''): string {
+  return `${label.padEnd(40)} ${String(w.files.length).padStart(3)} ${kB(w.raw)} ${kB(w.gzip)} ${kB(w.brotli)}  ${note}`;
+}
+
+// 1. Build (BENCH_NO_BUILD=1 weighs the dist/app already there).
+const env = {
+  ...process.env,
+  PATH: `${resolve('node_modules/.bin')}${delimiter}${process.env.PATH ?? ''}`,
+};
+if (process.env.BENCH_NO_BUILD !== '1') {
+  console.log('=== build (demo configuration) ===');
+  const build = spawnSync('node_modules/.bin/ng', ['build', '--configuration=demo'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+// 2. What index.html loads before anything else.
+const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+const attr = (pattern: RegExp) => [...new Set([...html.matchAll(pattern)].map((m) => m[1]))];
+const initialScripts = [
+  ...attr(/<script[^>]*\ssrc="([^"]+)"/g),
+  ...attr(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+];
+const initialStyles = attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
+const inlineStyles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)]
+  .map((m) => m[1])
+  .join('');
+const initialJs = weigh(initialScripts);
+const initialCss = weigh(initialStyles, inlineStyles);
+
+const allScripts = readdirSync(appDir).filter((f) => f.endsWith('.js'));
+const lazy = allScripts
+  .filter((f) => !initialScripts.includes(f))
+  .map((f) => weigh([f]))
+  .sort((a, b) => b.raw - a.raw);
+
+// 3. Lighthouse, mobile (its default form factor and throttling), against the demo server.
+const server = await createDemoServer({ testMode: false, appDir });
+await server.listen({ port: 0, host: '127.0.0.1' });
+const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error('Chromium was not found: install it (apt-get install chromium) or set CHROME_BIN.');
+  process.exit(1);
+}
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--no-first-run',
+  '--mute-audio',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+interface Run {
+  /** Scores 0-100; null when Lighthouse could not score the category. */
+  performance: number | null;
+  accessibility: number | null;
+  bestPractices: number | null;
+  lcp: number;
+  tbt: number;
+  firstScreenScripts: string[];
+  error?: string;
+  report: unknown;
+}
+
+const results: Run[] = [];
+const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'error' });
+try {
+  for (let i = 0; i < runs; i++) {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    const { lhr } = result;
+    const score = (id: string) => {
+      const value = lhr.categories[id]?.score;
+      return typeof value === 'number' ? Math.round(value * 100) : null;
+    };
+    const requests =
+      (
+        lhr.audits['network-requests']?.details as {
+          items?: { url: string; resourceType?: string }[];
+        }
+      )?.items ?? [];
+    results.push({
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      firstScreenScripts: requests
+        .filter((r) => r.resourceType === 'Script' && r.url.startsWith(url))
+        .map((r) => new URL(r.url).pathname.slice(1)),
+      ...(lhr.runtimeError
+        ? { error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}` }
+        : {}),
+      report: lhr,
+    });
+  }
+} finally {
+  chrome.kill();
+  await server.close();
+}
+
+// The median run by performance score stands for the figures; its report is kept.
+const median = [...results].sort((a, b) => (a.performance ?? -1) - (b.performance ?? -1))[
+  Math.floor(results.length / 2)
+];
+mkdirSync(resultsDir, { recursive: true });
+writeFileSync(join(resultsDir, 'lighthouse.json'), JSON.stringify(median.report, null, 2));
+const firstScreenJs = weigh([...new Set([...initialScripts, ...median.firstScreenScripts])]);
+const jsTarget = (w: Weight) =>
+  `target <= 160 kB brotli: ${verdict(w.brotli <= targets.initialJsBrotli)}`;
+
+console.log('\n=== first screen ===');
+console.log(
+  `${''.padEnd(40)} ${'n'.padStart(3)} ${'raw'.padStart(9)} ${'gzip'.padStart(9)} ${'brotli'.padStart(9)}`,
+);
+console.log(row('initial JS (index.html)', initialJs, jsTarget(initialJs)));
+console.log(row('JS loaded by the first screen', firstScreenJs, jsTarget(firstScreenJs)));
+console.log(row('initial CSS (inline + stylesheets)', initialCss));
+if (lazy[0]) console.log(row(`largest lazy chunk ${lazy[0].files[0]}`, lazy[0]));
+console.log(`lazy chunks: ${lazy.length}`);
+
+const figure = (value: number | null) => (value === null ? 'n/a' : String(value)).padStart(3);
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
+const perf = median.performance ?? 0;
+const a11y = median.accessibility ?? 0;
+console.log(`\n=== Lighthouse ${runs > 1 ? `(median of ${runs} runs) ` : ''}mobile, ${url} ===`);
+console.log(
+  `performance     ${figure(median.performance)}   target >= ${targets.performance}: ${verdict(perf >= targets.performance)}`,
+);
+console.log(
+  `accessibility   ${figure(median.accessibility)}   target = ${targets.accessibility}: ${verdict(a11y >= targets.accessibility)}`,
+);
+console.log(`best practices  ${figure(median.bestPractices)}`);
+console.log(`LCP             ${ms(median.lcp)}`);
+console.log(`TBT             ${ms(median.tbt)}`);
+if (runs > 1) {
+  console.log(
+    `performance of each run: ${results.map((r) => figure(r.performance).trim()).join(', ')}`,
+  );
+}
+const failed = results.filter((r) => r.error);
+for (const r of failed) console.log(`Lighthouse could not finish a run: ${r.error}`);
+console.log(`report: ${join('bench-results', 'lighthouse.json')}`);
+if (failed.length > 0) process.exitCode = 1;
