@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Topic } from '../../../app/topics';
 import { Events } from '../../../providers/events';
-import { ExternalLinkOpener, isWebAddress } from './external-link-opener';
+import { ExternalUrlProvider, linkBrowserOptions } from '../../../providers/external-url-provider';
 import { KvitDogovorPage } from './kvit-dogovor-page';
 
 describe('KvitDogovorPage', () => {
@@ -20,12 +20,12 @@ describe('KvitDogovorPage', () => {
 
   beforeEach(() => {
     dismiss = vi.fn(async () => true);
-    open = vi.fn(() => true);
+    open = vi.fn(async () => 'safari-view');
     published = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { dismiss } },
-        { provide: ExternalLinkOpener, useValue: { open } },
+        { provide: ExternalUrlProvider, useValue: { openExternalUrl: open } },
       ],
     });
     vi.spyOn(TestBed.inject(Events), 'publish').mockImplementation((topic, ...args) => {
@@ -64,7 +64,6 @@ describe('KvitDogovorPage', () => {
   });
 
   it('opens web links outside the app and refuses every other kind', async () => {
-    open.mockImplementation((href: string) => isWebAddress(href));
     const page = await render(
       100,
       '',
@@ -74,28 +73,17 @@ describe('KvitDogovorPage', () => {
     const webClick = new MouseEvent('click', { bubbles: true, cancelable: true });
     web.querySelector('b')!.dispatchEvent(webClick);
     expect(webClick.defaultPrevented).toBe(true);
-    expect(open).toHaveBeenLastCalledWith('https://larna.example/offer');
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://larna.example/offer', {
+      safariView: 'link',
+      target: '_system',
+      browserOptions: linkBrowserOptions,
+    });
     expect(published).toEqual([]);
 
     const mailClick = new MouseEvent('click', { bubbles: true, cancelable: true });
     mail.dispatchEvent(mailClick);
     expect(mailClick.defaultPrevented).toBe(true);
     expect(published).toEqual([['toast:show', ['Ошибка получения данных']]]);
-  });
-});
-
-describe('isWebAddress', () => {
-  it.each([
-    ['https://larna.example/a', true],
-    ['http://larna.example', true],
-    ['HTTPS://LARNA.EXAMPLE', true],
-    ['javascript:alert(1)', false],
-    ['unsafe:javascript:alert(1)', false],
-    ['mailto:a@b.c', false],
-    ['tel:+79000000000', false],
-    ['/relative/page', false],
-    ['', false],
-  ])('%j is %s', (href, expected) => {
-    expect(isWebAddress(href)).toBe(expected);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,7 +18,19 @@ import {
   type ConsentAnswer,
 } from '../../../providers/application-consent-provider';
 import { Events } from '../../../providers/events';
-import { ExternalLinkOpener } from './external-link-opener';
+import {
+  ExternalUrlProvider,
+  isWebAddress,
+  linkBrowserOptions,
+  type ExternalUrlChoices,
+} from '../../../providers/external-url-provider';
+
+/** Links of the agreement text open outside the app, as links in other server texts do. */
+const linkChoices: ExternalUrlChoices = {
+  safariView: 'link',
+  target: '_system',
+  browserOptions: linkBrowserOptions,
+};
 
 /** The agreement dialog: the server's text and the answer buttons of its flag. */
 @Component({
@@ -40,7 +52,7 @@ import { ExternalLinkOpener } from './external-link-opener';
 export class KvitDogovorPage {
   private readonly modals = inject(ModalController);
   private readonly events = inject(Events);
-  private readonly links = inject(ExternalLinkOpener);
+  private readonly urls = inject(ExternalUrlProvider);
 
   readonly content = input<ApplicationContent | undefined>(undefined);
   readonly flag = input<ApplicationFlag | undefined>(undefined);
@@ -64,6 +76,7 @@ export class KvitDogovorPage {
     if (!anchor) return;
     event.preventDefault();
     const href = anchor.getAttribute('href') ?? '';
-    if (!this.links.open(href)) this.events.publish('toast:show', dataErrorText);
+    if (isWebAddress(href)) void this.urls.openExternalUrl(href, linkChoices);
+    else this.events.publish('toast:show', dataErrorText);
   }
 }
