@@ -9,11 +9,12 @@ import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { authRoutes } from './routes/auth.ts';
+import { informationRoutes } from './routes/information.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
-const areas: DemoArea[] = [authRoutes, profileRoutes, accountsManageRoutes];
+const areas: DemoArea[] = [authRoutes, profileRoutes, informationRoutes, accountsManageRoutes];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */

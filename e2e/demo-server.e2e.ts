@@ -145,7 +145,7 @@ test.describe('sign-in and tokens', () => {
 });
 
 test.describe('account list', () => {
-  test('the e-mail profile lists two accounts and announces the closed one once', async ({
+  test('the e-mail profile lists three accounts and announces the closed one once', async ({
     request,
   }) => {
     const session = await signIn(request);
@@ -166,6 +166,13 @@ test.describe('account list', () => {
           name: 'г. Приморск, ул. Морская, д. 3, кв. 41',
           region_status: 0,
           message_region_is_off: regionOff,
+        },
+        {
+          number: '1100076543',
+          base_code: 11,
+          name: 'г. Северск, ул. Речная, д. 40',
+          region_status: 1,
+          message_region_is_off: '',
         },
       ],
       disabled_ls: ['1100054321'],

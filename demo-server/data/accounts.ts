@@ -27,6 +27,13 @@ export function seedAccounts(): DemoAccount[] {
       closed: false,
     },
     {
+      number: '1100076543',
+      base_code: 11,
+      name: 'г. Северск, ул. Речная, д. 40',
+      profileId: 7,
+      closed: false,
+    },
+    {
       number: '1100054321',
       base_code: 11,
       name: 'г. Северск, пер. Лесной, д. 7',

@@ -1,4 +1,6 @@
 import { InjectionToken, type Type } from '@angular/core';
+import { LoginPage } from '../pages/auth/login-page/login-page';
+import { MyAccountsPage } from '../pages/auth/my-accounts-page/my-accounts-page';
 
 export interface ScreenInfo {
   /** Class name of the screen: the name it is opened by. */
@@ -76,6 +78,10 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  * The sign-in road stays eager: import the class statically and register `() => Promise.resolve(LoginPage)`.
  */
 export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
+  LoginPage: () => Promise.resolve(LoginPage),
+  MyAccountsPage: () => Promise.resolve(MyAccountsPage),
+  InformationPage: () =>
+    import('../pages/accruals/information-page/information-page').then((m) => m.InformationPage),
   PasswordRecoveryPage: () =>
     import('../pages/auth/password-recovery-page/password-recovery-page').then(
       (m) => m.PasswordRecoveryPage,

@@ -1,0 +1,160 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { invalidEmailText, loadingText, type SignInKind } from '../../../app/messages';
+import { NavService } from '../../../app/nav-service';
+import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
+import type { ScreenName } from '../../../app/screens';
+import { isTruthy } from '../../../providers/api-reply';
+import {
+  AuthDataProvider,
+  type QuickSignInCredentials,
+} from '../../../providers/auth-data-provider';
+import { Events } from '../../../providers/events';
+import { HelperProvider } from '../../../providers/helper-provider';
+import { HttpProvider } from '../../../providers/http-provider';
+import { LocalStorageProvider } from '../../../providers/local-storage-provider';
+import { SignInFlow, type AuthReply } from '../../../providers/sign-in-flow';
+
+export const quickSignInRefusedText =
+  'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"';
+
+@Component({
+  selector: 'page-login',
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonButton,
+    PhoneInputDirective,
+  ],
+})
+export class LoginPage implements OnInit {
+  private readonly http = inject(HttpProvider);
+  private readonly store = inject(LocalStorageProvider);
+  private readonly events = inject(Events);
+  private readonly helper = inject(HelperProvider);
+  private readonly nav = inject(NavService);
+  private readonly signInFlow = inject(SignInFlow);
+  private readonly authDataProvider = inject(AuthDataProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** A screen to open on top as soon as this one exists (the reset by link passes the reset request). */
+  readonly gotoPage = input<ScreenName>();
+
+  protected readonly loginForm = new FormGroup({
+    authType: new FormControl<SignInKind>('email', { nonNullable: true }),
+    account: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly authType = toSignal(this.loginForm.controls.authType.valueChanges, {
+    initialValue: this.loginForm.controls.authType.value,
+  });
+  protected readonly errorAuthString = signal('');
+  protected readonly inputPasswordType = signal<'password' | 'text'>('password');
+  /** Shown as the quick sign-in button only while both halves are stored. */
+  protected readonly authData = signal<QuickSignInCredentials | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.events.publish('swipemenu:enable', false);
+    this.errorAuthString.set('');
+    const gotoPage = this.gotoPage();
+    if (gotoPage) void this.nav.push(gotoPage);
+    void this.authDataProvider.load().then((saved) => this.authData.set(saved));
+  }
+
+  protected async logIn(quick = false): Promise<void> {
+    let login: string;
+    let password: string;
+    if (quick) {
+      const saved = this.authData();
+      if (!saved) return;
+      ({ login, password } = saved);
+    } else {
+      this.errorAuthString.set('');
+      const { authType, account, password: typed } = this.loginForm.getRawValue();
+      password = typed;
+      if (authType === 'email') {
+        login = account;
+        if (!login) {
+          this.events.publish('toast:show', invalidEmailText);
+          return;
+        }
+        const check = this.helper.validateEmail(login);
+        if (check !== true) {
+          this.events.publish('toast:show', check.message);
+          return;
+        }
+      } else {
+        login = phoneNumberToSend(account);
+      }
+    }
+
+    const loading = await this.loadingCtrl.create({ message: loadingText });
+    await loading.present();
+    let reply: AuthReply;
+    try {
+      reply = await this.http.auth<AuthReply>(login, password);
+    } catch (failure) {
+      await loading.dismiss();
+      this.http.reportRequestError(failure, login);
+      return;
+    }
+
+    if (isTruthy(reply)) {
+      this.store.setObject('accountData', {
+        id: reply.id,
+        token: reply.token,
+        login,
+        _refresh_token: reply._refresh_token,
+      });
+      await this.authDataProvider.save(login, password);
+      await this.signInFlow.finishSignIn(reply.id ?? '', login, loading);
+      return;
+    }
+
+    await loading.dismiss();
+    this.errorAuthString.set(typeof reply.message === 'string' ? reply.message : '');
+    if (quick) {
+      this.authData.set(undefined);
+      await this.authDataProvider.erase();
+      const alert = await this.alertCtrl.create({
+        header: 'Внимание',
+        message: quickSignInRefusedText,
+        buttons: ['Ок'],
+        backdropDismiss: false,
+      });
+      await alert.present();
+    }
+  }
+
+  protected segmentChanged(): void {
+    this.loginForm.controls.account.setValue('');
+  }
+
+  protected togglePassword(): void {
+    this.inputPasswordType.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+}
