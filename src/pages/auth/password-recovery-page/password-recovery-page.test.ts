@@ -4,7 +4,7 @@ import type { Topic } from '../../../app/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { HttpFailure } from '../../../providers/request-errors';
-import { PasswordRecoveryPage, phoneLogin } from './password-recovery-page';
+import { PasswordRecoveryPage } from './password-recovery-page';
 
 describe('PasswordRecoveryPage', () => {
   let resetAuth: ReturnType<typeof vi.fn>;
@@ -107,13 +107,5 @@ describe('PasswordRecoveryPage', () => {
     await page.sendRecovery('ivanova@example.com');
     expect(report).toHaveBeenCalledExactlyOnceWith(failure, 'ivanova@example.com');
     expect(loadingsOpen).toBe(0);
-  });
-
-  it.each([
-    ['+7 (903) 555-01-01', '+79035550101'],
-    ['+7 (', '+7'],
-    ['', '+'],
-  ])('phoneLogin(%j) is %j', (text, login) => {
-    expect(phoneLogin(text)).toBe(login);
   });
 });

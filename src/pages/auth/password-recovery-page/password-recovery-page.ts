@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -14,15 +13,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { loadingText, type SignInKind } from '../../../app/messages';
+import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
 import { type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HelperProvider } from '../../../providers/helper-provider';
 import { HttpProvider } from '../../../providers/http-provider';
-
-/** "+" and every digit of the phone field: no length test here, the server decides. */
-export function phoneLogin(text: string): string {
-  return '+' + text.replace(/\D/g, '');
-}
 
 /** Asks the server for a password reset link, by e-mail address or by phone number. */
 @Component({
@@ -39,9 +34,9 @@ export function phoneLogin(text: string): string {
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonItem,
     IonInput,
     IonButton,
+    PhoneInputDirective,
   ],
   templateUrl: './password-recovery-page.html',
   styleUrl: './password-recovery-page.scss',
@@ -74,7 +69,8 @@ export class PasswordRecoveryPage {
       }
       login = account;
     } else {
-      login = phoneLogin(account);
+      // No length test: the server decides what it knows.
+      login = phoneNumberToSend(account);
     }
     const loading = await this.loadings.create({ message: loadingText });
     await loading.present();
