@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
 async function expectNoAxeViolations(page: Page, include: string): Promise<void> {
+  // Until a push has finished, the screen below is still shown beside the new one.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const { violations } = await new AxeBuilder({ page }).include(include).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 }
@@ -149,7 +151,8 @@ test.describe('binding an account', () => {
     await screen.getByRole('textbox', { name: 'Регион' }).click();
     const picker = page.locator('page-regions');
     await expect(picker.getByRole('radio', { name: 'Приморский филиал' })).toBeDisabled();
-    await picker.getByText('Приморский филиал').click();
+    // A customer taps the row; its disabled radio takes no taps itself.
+    await picker.locator('.region-row', { hasText: 'Приморский филиал' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Приморский филиал');
     await answerAlert(page, 'Привязка лицевых счетов этого филиала временно недоступна', 'Ок');
@@ -215,6 +218,7 @@ test.describe('unbinding accounts', () => {
     await expect(screen.locator('ion-label')).toHaveText([
       '1100012345',
       '2400067890',
+      '1100076543',
       '3600011111',
     ]);
     await expectNoAxeViolations(page, 'page-remove-account');
@@ -222,7 +226,11 @@ test.describe('unbinding accounts', () => {
     await screen.getByRole('button', { name: 'Удалить лицевой счет 2400067890' }).click();
     await answerAlert(page, 'Вы точно хотите удалить указанный лицевой счет?', 'Ок');
     await answerAlert(page, 'Лицевой счет 2400067890 успешно отвязан', 'ОК');
-    await expect(screen.locator('ion-label')).toHaveText(['1100012345', '3600011111']);
+    await expect(screen.locator('ion-label')).toHaveText([
+      '1100012345',
+      '1100076543',
+      '3600011111',
+    ]);
     expect(
       await page.evaluate(() => ({
         activeLS: localStorage.getItem('activeLS'),
@@ -234,13 +242,13 @@ test.describe('unbinding accounts', () => {
     ).toEqual({
       activeLS: '1100012345',
       activeBaseCode: '11',
-      bindings: ['1100012345', '3600011111'],
+      bindings: ['1100012345', '1100076543', '3600011111'],
     });
 
     // "Отмена" leaves the account bound.
     await screen.getByRole('button', { name: 'Удалить лицевой счет 3600011111' }).click();
     await answerAlert(page, 'Вы точно хотите удалить указанный лицевой счет?', 'Отмена');
-    await expect(screen.locator('ion-label')).toHaveCount(2);
+    await expect(screen.locator('ion-label')).toHaveCount(3);
 
     // The account list shows the change when the customer goes back.
     await screen.getByRole('button', { name: 'Назад' }).click();

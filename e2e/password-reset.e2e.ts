@@ -26,6 +26,8 @@ test('a reset link by e-mail: a wrong address is refused on the device, a right 
   demo,
 }) => {
   const screen = await openRecovery(page);
+  // Until the push has finished, the sign-in screen is still shown beside this one.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const { violations } = await new AxeBuilder({ page }).include('page-password-recovery').analyze();
   expect(violations.map((v) => v.id)).toEqual([]);
 
@@ -56,7 +58,8 @@ test('a reset link by phone sends "+7" and the ten digits; the switch empties th
 }) => {
   const screen = await openRecovery(page);
   await screen.getByRole('textbox', { name: 'E-mail' }).fill('ivanova@example.com');
-  await screen.getByRole('tab', { name: 'Телефон' }).click();
+  // The segment button's host takes the tap, not the tab inside it.
+  await screen.locator('ion-segment-button', { hasText: 'Телефон' }).click();
   const phone = screen.getByRole('textbox', { name: 'Телефон' });
   await expect(phone).toHaveValue('');
   await phone.pressSequentially('89035550101');
@@ -68,7 +71,7 @@ test('a reset link by phone sends "+7" and the ten digits; the switch empties th
   );
   expect(await resetCalls(demo)).toEqual([{ login: '+79035550101' }]);
 
-  await screen.getByRole('tab', { name: 'E-mail' }).click();
+  await screen.locator('ion-segment-button', { hasText: 'E-mail' }).click();
   await expect(screen.getByRole('textbox', { name: 'E-mail' })).toHaveValue('');
 });
 
