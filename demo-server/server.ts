@@ -11,10 +11,17 @@ import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
-const areas: DemoArea[] = [authRoutes, profileRoutes, informationRoutes, accountsManageRoutes];
+const areas: DemoArea[] = [
+  authRoutes,
+  profileRoutes,
+  informationRoutes,
+  shellRoutes,
+  accountsManageRoutes,
+];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */

@@ -13,7 +13,8 @@ export interface TopicPayloads {
   'refreshTokenAuth:fail': [];
   'toast:show': [message: string, title?: string];
   'screen:update': [];
-  'swipemenu:enable': [flag: boolean];
+  // The deep links publish the stored text again: "true" counts as on, "false" as off.
+  'swipemenu:enable': [flag: boolean | 'true' | 'false'];
   'routes:login': [];
   'load:alertMessage': [];
   'error:responseError': [error: HttpFailure, userLabel?: UserLabel];

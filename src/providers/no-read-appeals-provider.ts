@@ -1,41 +1,62 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { apiPath } from './api-path';
 import { isOk, type ApiReply } from './api-reply';
 import { Events } from './events';
 import { HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
 
-// Stand-in until the shell's counter lands: the account list only needs startUpdate and stopUpdate.
+export const noReadAppealsPollMs = 60_000;
+
+interface NoReadCountReply extends ApiReply {
+  count?: unknown;
+}
+
+/**
+ * The profile's count of appeals with unread answers, polled once a minute while someone is signed in.
+ * One instance for the whole app: the menu badge and the question hub share its count and its timer.
+ */
 @Injectable({ providedIn: 'root' })
 export class NoReadAppealsProvider {
   private readonly http = inject(HttpProvider);
   private readonly store = inject(LocalStorageProvider);
   private readonly events = inject(Events);
-  private timer: ReturnType<typeof setInterval> | undefined;
-  count = 0;
 
+  readonly count = signal(0);
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  /** Refreshes at once, then every minute counted from now. Never leaves a second timer running. */
   startUpdate(): void {
+    this.stopUpdate();
     void this.updateCount();
-    this.timer = setInterval(() => void this.updateCount(), 60000);
+    this.timer = setInterval(() => void this.updateCount(), noReadAppealsPollMs);
   }
 
+  /** The count keeps its last value. */
   stopUpdate(): void {
-    clearInterval(this.timer);
+    if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
 
+  get polling(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** One refresh; failures and refusals change nothing and show nothing, the next tick tries again. */
   async updateCount(): Promise<void> {
-    const id = this.store.getAccountData().id ?? '';
+    const { id } = this.store.getAccountData();
+    let reply: NoReadCountReply;
     try {
-      const reply = await this.http.sendGetRequest<ApiReply>(
-        apiPath`account/${id}/noreadmessagescount`,
+      reply = await this.http.sendGetRequest<NoReadCountReply>(
+        apiPath`account/${id ?? ''}/noreadmessagescount`,
       );
-      if (isOk(reply)) {
-        this.count = Number(reply['count']) || 0;
-        this.events.publish('appeals:update_count', this.count);
-      }
     } catch {
-      // The badge keeps its last value; the next tick tries again.
+      return;
     }
+    // A reply that arrives after a sign-out must not put the previous customer's count on screen.
+    if (this.store.getAccountData().id !== id || !isOk(reply)) return;
+    const count = Number(reply.count);
+    if (!Number.isFinite(count)) return;
+    this.count.set(count);
+    this.events.publish('appeals:update_count', count);
   }
 }

@@ -1,0 +1,231 @@
+import type { Page } from '@playwright/test';
+import { regionOffMessage } from '../demo-server/data/regions.ts';
+import { test, expect } from './fixtures.ts';
+import {
+  acknowledge,
+  accountRows,
+  emailLogin,
+  expectNoAxeViolations,
+  phoneLogin,
+  screen,
+  stored,
+} from './first-road.ts';
+
+const nbsp = '\u00a0';
+const red = 'rgb(197, 0, 15)';
+const green = 'rgb(27, 122, 50)';
+
+async function openInformation(page: Page, number: string): Promise<void> {
+  await page.goto('/');
+  await accountRows(page).filter({ hasText: number }).click();
+  await expect(information(page).locator('.balance-block')).toBeVisible();
+}
+
+function information(page: Page) {
+  return screen(page, 'page-information');
+}
+
+/** Label and value of each row of the account block, and of the sums under the balance. */
+async function rows(page: Page, block: string): Promise<string[][]> {
+  return information(page)
+    .locator(`${block} .data-row`)
+    .evaluateAll((found) =>
+      found.map((row) => [...row.children].map((cell) => (cell.textContent ?? '').trim())),
+    );
+}
+
+function total(page: Page, which: 'main' | 'preliminary') {
+  return information(page).locator(`[data-total="${which}"]`);
+}
+
+async function colour(page: Page, selector: string): Promise<string> {
+  return information(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
+}
+
+test('a debt with payments in processing, two services and a penalty', async ({ page, demo }) => {
+  await demo.signInAs(page, emailLogin);
+  await openInformation(page, '1100012345');
+
+  expect(await rows(page, '.account-block')).toEqual([
+    ['Номер лицевого счета', '1100012345'],
+    ['Адрес', 'г. Северск, ул. Садовая, д. 12, кв. 5'],
+    ['Количество потребителей', '3'],
+    ['Общая площадь (кв. м.)', '54.3'],
+  ]);
+
+  await expect(total(page, 'main').locator('.total-title')).toHaveText('Итого к оплате:');
+  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`2 345.67${nbsp}₽`);
+  await expect(total(page, 'main').locator('.pending-mark')).toBeVisible();
+  expect(await colour(page, '[data-total="main"]')).toBe(red);
+
+  await expect(information(page).locator('.pending-payment')).toHaveText([
+    `платеж от 24.12.2026 на сумму 1${nbsp}234.56 ₽ ожидает обработки`,
+    `платеж от 26.12.2026 на сумму 1${nbsp}500.00 ₽ ожидает обработки`,
+  ]);
+  await expect(total(page, 'preliminary').locator('.total-title')).toHaveText(
+    'Предварительно, с учетом платежей в обработке:',
+  );
+  await expect(total(page, 'preliminary').locator('.total-amount')).toHaveText(`-388.89${nbsp}₽`);
+  expect(await colour(page, '[data-total="preliminary"]')).toBe(green);
+
+  expect(await rows(page, '.sums')).toEqual([
+    ['Электроснабжение', `1 845.27${nbsp}₽`],
+    ['Техническое обслуживание ВДГО', `350.00${nbsp}₽`],
+    ['Пени', `150.40${nbsp}₽`],
+  ]);
+
+  // The current balance is asked for without a month, never "month=undefined".
+  const balance = (await demo.log()).filter((c) => c.path.endsWith('/balance'));
+  expect(balance.map((c) => [c.path, c.query])).toEqual([
+    ['/account/7/base_code/11/data/1100012345/balance', {}],
+  ]);
+  await expectNoAxeViolations(page);
+});
+
+test('an advance: green totals, the "Аванс" line and no payments in processing', async ({
+  page,
+  demo,
+}) => {
+  await demo.signInAs(page, emailLogin);
+  await openInformation(page, '1100076543');
+  await expect(total(page, 'main').locator('.total-title')).toHaveText('Итого аванс:');
+  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`-150.50${nbsp}₽`);
+  expect(await colour(page, '[data-total="main"]')).toBe(green);
+  await expect(total(page, 'main').locator('.pending-mark')).toHaveCount(0);
+  await expect(information(page).locator('.pending-payment')).toHaveCount(0);
+  await expect(total(page, 'preliminary')).toHaveCount(0);
+  expect(await rows(page, '.sums')).toEqual([
+    ['Аванс', `-150.50${nbsp}₽`],
+    ['Пени', `0.00${nbsp}₽`],
+  ]);
+  expect(await colour(page, '.sums .data-row dd')).toBe(green);
+  await expectNoAxeViolations(page);
+});
+
+test('nothing owed: "Итого к оплате:" 0.00 and "К оплате" in red', async ({ page, demo }) => {
+  await demo.signInAs(page, phoneLogin);
+  await openInformation(page, '1100098765');
+  await expect(total(page, 'main').locator('.total-title')).toHaveText('Итого к оплате:');
+  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`0.00${nbsp}₽`);
+  expect(await colour(page, '[data-total="main"]')).toBe(red);
+  expect(await rows(page, '.sums')).toEqual([
+    ['К оплате', `0.00${nbsp}₽`],
+    ['Пени', `0.00${nbsp}₽`],
+  ]);
+  expect(await colour(page, '.sums .data-row dd')).toBe(red);
+});
+
+async function chooseAccount(page: Page, label: string): Promise<void> {
+  await information(page).getByRole('button', { name: 'Действия с лицевым счетом' }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Сменить лицевой счет' })
+    .click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Лицевой счет' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('radio', { name: label }).click();
+  await alert.getByRole('button', { name: 'Ок', exact: true }).click();
+  await expect(alert).toBeHidden();
+}
+
+test('switching the account in place', async ({ page, demo }) => {
+  await demo.signInAs(page, emailLogin);
+  await openInformation(page, '1100012345');
+
+  await information(page).getByRole('button', { name: 'Действия с лицевым счетом' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText([
+    'Мои лицевые счета',
+    'Сменить лицевой счет',
+    'Отмена',
+  ]);
+  await sheet.getByRole('button', { name: 'Сменить лицевой счет' }).click();
+  const alert = page.locator('ion-alert').filter({ hasText: 'Лицевой счет' });
+  await expect(alert.getByRole('radio')).toHaveText([
+    '№ 1100012345 г. Северск, ул. Садовая, д. 12, кв. 5',
+    '№ 2400067890 г. Приморск, ул. Морская, д. 3, кв. 41',
+    '№ 1100076543 г. Северск, ул. Речная, д. 40',
+  ]);
+  await expect(alert.getByRole('radio', { name: '№ 1100012345' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await alert.getByRole('button', { name: 'Отмена' }).click();
+  await expect(alert).toBeHidden();
+
+  await chooseAccount(page, '№ 1100076543');
+  await expect(information(page).locator('.account-block .data-row').first()).toHaveText(
+    'Номер лицевого счета1100076543',
+  );
+  await expect(total(page, 'main').locator('.total-title')).toHaveText('Итого аванс:');
+  const keys = await stored(page);
+  expect([keys.activeLS, keys.activeBaseCode]).toEqual(['1100076543', '11']);
+  const balance = (await demo.log()).filter((c) => c.path.endsWith('/balance'));
+  expect(balance.map((c) => c.path)).toEqual([
+    '/account/7/base_code/11/data/1100012345/balance',
+    '/account/7/base_code/11/data/1100076543/balance',
+  ]);
+});
+
+test('switching to an account whose region is out of service is refused', async ({
+  page,
+  demo,
+}) => {
+  await demo.signInAs(page, emailLogin);
+  await openInformation(page, '1100012345');
+  await chooseAccount(page, '№ 2400067890');
+  await acknowledge(page, regionOffMessage);
+  expect((await stored(page)).activeLS).toBe('1100012345');
+  await expect(total(page, 'main').locator('.total-title')).toHaveText('Итого к оплате:');
+});
+
+test('the account list opened on top comes back to a reloaded screen', async ({ page, demo }) => {
+  await demo.signInAs(page, emailLogin);
+  await openInformation(page, '1100012345');
+  await information(page).getByRole('button', { name: 'Действия с лицевым счетом' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Мои лицевые счета' }).click();
+  const accounts = screen(page, 'page-my-accounts');
+  await expect(accountRows(page)).toHaveCount(3);
+  await accounts.getByRole('button', { name: 'Назад' }).click();
+  await expect(information(page)).toBeVisible();
+  await expect
+    .poll(async () => (await demo.log()).filter((c) => c.path.endsWith('/balance')).length)
+    .toBe(2);
+});
+
+test('account data that fail keep the balance from being asked for', async ({ page, demo }) => {
+  await demo.signInAs(page, emailLogin);
+  await demo.fault({ path: '/bindings/1100012345$', kind: 'status', status: 500 });
+  await page.goto('/');
+  await accountRows(page).filter({ hasText: '1100012345' }).click();
+  await expect(
+    page.locator('ion-alert').filter({ hasText: 'Ошибка ответа от сервера' }),
+  ).toBeVisible();
+  expect((await demo.log()).filter((c) => c.path.endsWith('/balance'))).toEqual([]);
+});
+
+test('account data refused: "Ошибка получения данных", the balance still comes', async ({
+  page,
+  demo,
+}) => {
+  await demo.signInAs(page, emailLogin);
+  await demo.fault({
+    path: '/bindings/1100012345$',
+    kind: 'status',
+    status: 200,
+    body: { result: 0 },
+  });
+  await page.goto('/');
+  await accountRows(page).filter({ hasText: '1100012345' }).click();
+  await acknowledge(page, 'Ошибка получения данных');
+  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`2 345.67${nbsp}₽`);
+  expect(await rows(page, '.account-block')).toEqual([
+    ['Номер лицевого счета', '1100012345'],
+    ['Адрес', ''],
+    ['Количество потребителей', ''],
+    ['Общая площадь (кв. м.)', ''],
+  ]);
+});

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { isOk, type ApiReply } from '../providers/api-reply';
+import { HttpProvider } from '../providers/http-provider';
+import { LocalStorageProvider } from '../providers/local-storage-provider';
+import { alertCssClass, okText } from './messages';
+
+/** The object `alert` of the notice reply. */
+export interface AccountNotice {
+  title: string;
+  message: string;
+  /** Hours before the notice is fetched again. */
+  delay: number;
+}
+
+interface NoticeReply extends ApiReply {
+  alert?: Partial<AccountNotice>;
+}
+
+const hourMs = 3_600_000;
+
+/** Whether the stored end of the notice pause has passed; a missing or unreadable end has. */
+export function noticePauseEnded(storedEnd: string, now: number): boolean {
+  const end = Number(storedEnd);
+  return !Number.isFinite(end) || now > end;
+}
+
+/** When to ask again after showing a notice; a delay that is not a number means at once. */
+export function noticePauseEnd(delayHours: unknown, now: number): number {
+  const hours = Number(delayHours);
+  return now + (Number.isFinite(hours) ? hours : 0) * hourMs;
+}
+
+/** "load:alertMessage": the active account's notice, at most once per server-given number of hours. */
+@Injectable({ providedIn: 'root' })
+export class AccountNotices {
+  private readonly alerts = inject(AlertController);
+  private readonly http = inject(HttpProvider);
+  private readonly store = inject(LocalStorageProvider);
+
+  /** Refusals and failures show nothing and store nothing, so the next publication asks again. */
+  async loadAlertMessage(): Promise<void> {
+    if (!noticePauseEnded(this.store.get('alertMessageDelayEnd'), Date.now())) return;
+    const path = this.http.accountDataPath('alert');
+    let reply: NoticeReply;
+    try {
+      reply = await this.http.sendGetRequest<NoticeReply>(path);
+    } catch {
+      return;
+    }
+    // Signed out or switched meanwhile: the notice is about an account no longer on screen.
+    if (this.http.accountDataPath('alert') !== path) return;
+    const notice = reply.alert;
+    if (!isOk(reply) || typeof notice !== 'object' || notice === null) return;
+    const alert = await this.alerts.create({
+      header: String(notice.title ?? ''),
+      message: String(notice.message ?? ''),
+      cssClass: alertCssClass,
+      buttons: [{ text: okText, role: 'cancel' }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    this.store.set('alertMessageDelayEnd', noticePauseEnd(notice.delay, Date.now()));
+  }
+}

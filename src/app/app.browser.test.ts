@@ -1,0 +1,173 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { providePlatform } from '../platform/platform-providers';
+import { Events } from '../providers/events';
+import { AppComponent } from './app';
+import { buildSettings } from './build-settings';
+import { SCREEN_LOADERS } from './screens';
+import { APP_SETTINGS } from './settings';
+
+@Component({
+  selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p>Экран входа</p>`,
+})
+class LoginStub {
+  constructor() {
+    inject(Events).publish('swipemenu:enable', false);
+  }
+}
+
+@Component({
+  selector: 'page-my-accounts',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p>Список счетов</p>`,
+})
+class MyAccountsStub {}
+
+@Component({
+  selector: 'page-information',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p>Общая информация по счету</p>`,
+})
+class InformationStub {}
+
+@Component({
+  selector: 'page-notifications',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p>Список уведомлений</p>`,
+})
+class NotificationsStub {}
+
+const base = 'https://example.test/api';
+const bindings = [
+  {
+    number: '1100012345',
+    base_code: 11,
+    name: 'ул. Садовая',
+    region_status: 1,
+    message_region_is_off: '',
+  },
+];
+
+let fixture: ComponentFixture<AppComponent>;
+let host: HTMLElement;
+let backend: HttpTestingController;
+
+async function start(): Promise<void> {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, animated: false }),
+      providePlatform(false),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: { ...buildSettings, productionApiBase: base } },
+      {
+        provide: SCREEN_LOADERS,
+        useValue: {
+          LoginPage: async () => LoginStub,
+          MyAccountsPage: async () => MyAccountsStub,
+          InformationPage: async () => InformationStub,
+          NotificationsPage: async () => NotificationsStub,
+        },
+      },
+    ],
+  });
+  backend = TestBed.inject(HttpTestingController);
+  fixture = TestBed.createComponent(AppComponent);
+  host = fixture.nativeElement;
+  document.body.append(host);
+  await fixture.whenStable();
+}
+
+function text(selector: string): string {
+  return host.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+function menuRows(): string[] {
+  return [...host.querySelectorAll('ion-menu ion-item')].map((row) =>
+    [row.querySelector('ion-label'), row.querySelector('ion-badge')]
+      .map((part) => part?.textContent?.trim() ?? '')
+      .filter(Boolean)
+      .join(' '),
+  );
+}
+
+async function page(selector: string): Promise<void> {
+  await vi.waitFor(() => expect(host.querySelector(`ion-nav > ${selector}`)).not.toBeNull());
+}
+
+afterEach(() => {
+  fixture?.destroy();
+  host?.remove();
+  localStorage.clear();
+});
+
+describe('AppComponent in a real browser', () => {
+  it('starts on the sign-in screen with an empty store and asks the server nothing', async () => {
+    await start();
+    await page('page-login');
+    expect(text('.menu-account-line')).toBe('Текущий л/счет:');
+    backend.verify();
+  });
+
+  it('restores the stored account, lists only built screens, shows counts above 0, and signs out clean', async () => {
+    localStorage.setItem(
+      'accountData',
+      JSON.stringify({ id: 7, login: 'a@b.ru', token: 't', _refresh_token: 'r' }),
+    );
+    localStorage.setItem('bindings', JSON.stringify(bindings));
+    localStorage.setItem('activeLS', '1100012345');
+    localStorage.setItem('activeBaseCode', '11');
+    await start();
+    await page('page-my-accounts');
+
+    backend
+      .expectOne(`${base}/account/7/base_code/11/data/1100012345/notifications`)
+      .flush({ result: 1, notifications: [{}, {}] });
+    TestBed.inject(Events).publish('appeals:update_count', 4);
+    await fixture.whenStable();
+
+    expect(text('.menu-account-line')).toBe('Текущий л/счет: 1100012345');
+    // Only the screens that exist have rows; the appeals count has no row to show on yet.
+    expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']);
+    await vi.waitFor(() => expect(text('.menu-version')).toMatch(/^v\d+\.\d+\.\d+$/));
+
+    TestBed.inject(Events).publish('notification:read');
+    TestBed.inject(Events).publish('notification:read');
+    await fixture.whenStable();
+    expect(menuRows()).toEqual(['Общая информация', 'Уведомления', 'Выход']);
+
+    (host.querySelector('ion-menu ion-item') as HTMLElement).click();
+    await page('page-information');
+
+    TestBed.inject(Events).publish('notification:read');
+    const exit = [...host.querySelectorAll('ion-menu ion-item')].at(-1) as HTMLElement;
+    exit.click();
+    await page('page-login');
+    await fixture.whenStable();
+    // Nothing of the customer is left; the sign-in screen has only stored that the menu may not swipe.
+    expect({ ...localStorage }).toEqual({ stateSwipeMenu: 'false' });
+    expect(text('.menu-account-line')).toBe('Текущий л/счет:');
+    expect(menuRows()).toEqual(['Общая информация', 'Уведомления', 'Выход']);
+  });
+
+  it('shows the offline banner while the browser is offline', async () => {
+    await start();
+    window.dispatchEvent(new Event('offline'));
+    await fixture.whenStable();
+    expect(text('.offline-banner')).toBe('Интернет-соединение не доступно');
+    window.dispatchEvent(new Event('online'));
+    await fixture.whenStable();
+    expect(host.querySelector('.offline-banner')).toBeNull();
+  });
+});

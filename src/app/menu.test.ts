@@ -1,0 +1,47 @@
+import {
+  appealsMenuItemIndex,
+  menuPages,
+  notificationsMenuItemIndex,
+  showsBadge,
+  visibleMenuItems,
+} from './menu';
+
+describe('the side menu list', () => {
+  it('holds the ten rows in order, the two badged ones at their indexes', () => {
+    const pages = menuPages();
+    expect(pages.map((p) => p.title)).toEqual([
+      'Общая информация',
+      'Передача показаний',
+      'Оплата',
+      'Начисления',
+      'Платежи и чеки',
+      'Задать вопрос',
+      'Шаблоны и документы',
+      'Мои настройки',
+      'Уведомления',
+      'Контакты',
+    ]);
+    expect(pages.filter((p) => p.badge).map((p) => p.title)).toEqual([
+      'Задать вопрос',
+      'Уведомления',
+    ]);
+    expect(pages[appealsMenuItemIndex].component).toBe('QuestionsPage');
+    expect(pages[notificationsMenuItemIndex].component).toBe('NotificationsPage');
+  });
+
+  it('shows a row only when its screen is registered', () => {
+    const loaders = { InformationPage: async () => Object, NotificationsPage: async () => Object };
+    expect(visibleMenuItems(menuPages(), loaders).map((p) => p.title)).toEqual([
+      'Общая информация',
+      'Уведомления',
+    ]);
+  });
+
+  it.each([
+    [true, 0, false],
+    [true, 1, true],
+    [false, 4, false],
+  ])('a row with badge %s and count %d shows a badge: %s', (badge, badgeVal, shown) => {
+    expect(showsBadge({ ...menuPages()[0], badge, badgeVal })).toBe(shown);
+  });
+});

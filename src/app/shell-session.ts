@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { CredentialStore } from '../platform/credential-store';
+import { Events } from '../providers/events';
+import { LocalStorageProvider } from '../providers/local-storage-provider';
+import { NoReadAppealsProvider } from '../providers/no-read-appeals-provider';
+import { SplitPaneProvider } from '../providers/split-pane-provider';
+import { NavService } from './nav-service';
+import { ShellState } from './shell-state';
+import { UnreadNotifications } from './unread-notifications';
+
+/** The shell's account operations: switching the active account and signing out. */
+@Injectable({ providedIn: 'root' })
+export class ShellSession {
+  private readonly store = inject(LocalStorageProvider);
+  private readonly credentials = inject(CredentialStore);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly state = inject(ShellState);
+  private readonly noReadAppeals = inject(NoReadAppealsProvider);
+  private readonly splitPane = inject(SplitPaneProvider);
+  private readonly unreadNotifications = inject(UnreadNotifications);
+
+  /**
+   * Applies an active account that its publisher has already stored under "activeLS": the menu line,
+   * "activeBaseCode" and the unread count follow the stored binding. An account that is not among the
+   * stored bindings (a stale "activeLS") changes nothing.
+   */
+  setActiveLS(number: string, baseCode: number | string): void {
+    if (!number) return;
+    const binding = this.store
+      .getBindings()
+      .find((b) => String(b.number) === String(number) && Number(b.base_code) === Number(baseCode));
+    if (!binding) return;
+    this.state.activeLSObj.set({ number, name: binding.name });
+    this.setActiveBaseCode(binding.base_code);
+    this.splitPane.refresh();
+    void this.unreadNotifications.loadUnreadNonifications();
+  }
+
+  setActiveBaseCode(baseCode: number | string): void {
+    this.store.set('activeBaseCode', String(baseCode));
+  }
+
+  /**
+   * Signs out. With `keepAuthData` (a forced re-login) the quick sign-in survives: its login in the
+   * store and its password in the credential store; otherwise both go with everything else.
+   */
+  async goToLogin(keepAuthData = false): Promise<void> {
+    this.events.publish('onesignal:change_subscribtion', false);
+    this.noReadAppeals.stopUpdate();
+    if (keepAuthData) {
+      const authData = this.store.getAuthData();
+      this.store.clear();
+      this.store.setObject('authData', authData);
+    } else {
+      this.store.clear();
+      // The quick sign-in password is the only secret; it must not outlive the rest of the store.
+      await this.credentials.clear().catch(() => undefined);
+    }
+    this.state.forgetAccount();
+    this.splitPane.refresh();
+    await this.nav.setRoot('LoginPage');
+  }
+}

@@ -1,0 +1,11 @@
+import type { AccountData } from './models';
+import type { ScreenName } from './screens';
+
+/**
+ * The first root: the sign-in screen when nobody is signed in and no account is stored, otherwise the
+ * account list. A stored profile without a token cannot call anything, so it counts as nobody.
+ */
+export function firstRootPage(accountData: Partial<AccountData>, activeLS: string): ScreenName {
+  const signedIn = Boolean(accountData.token);
+  return !signedIn && activeLS === '' ? 'LoginPage' : 'MyAccountsPage';
+}

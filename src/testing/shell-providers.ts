@@ -1,0 +1,85 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider, EnvironmentProviders } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NavService } from '../app/nav-service';
+import type { ScreenName } from '../app/screens';
+import { APP_SETTINGS, type AppSettings } from '../app/settings';
+import { buildSettings } from '../app/build-settings';
+import { providePlatform } from '../platform/platform-providers';
+import { FakeOverlayController } from './fake-overlays';
+
+export const testApiBase = 'https://example.test/api';
+
+/** A history of screen names with ion-nav's semantics. */
+export class FakeNav {
+  readonly stack: ScreenName[] = [];
+  readonly roots: ScreenName[] = [];
+
+  async setRoot(name: ScreenName): Promise<boolean> {
+    this.stack.splice(0, this.stack.length, name);
+    this.roots.push(name);
+    return true;
+  }
+  async push(name: ScreenName): Promise<boolean> {
+    this.stack.push(name);
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    if (this.stack.length < 2) return false;
+    this.stack.pop();
+    return true;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.stack.length > 1;
+  }
+  async getActiveName(): Promise<ScreenName | undefined> {
+    return this.stack.at(-1);
+  }
+}
+
+export interface ShellFakes {
+  alerts: FakeOverlayController;
+  loading: FakeOverlayController;
+  toasts: FakeOverlayController;
+  nav: FakeNav;
+}
+
+/** The shell's services over the browser facilities, a testing HTTP backend and recording overlays. */
+export function shellTestProviders(
+  fakes: ShellFakes,
+  settings: Partial<AppSettings> = {},
+): (Provider | EnvironmentProviders)[] {
+  return [
+    providePlatform(false),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    {
+      provide: APP_SETTINGS,
+      useValue: {
+        ...buildSettings,
+        productionApiBase: testApiBase,
+        useTestServer: false,
+        exposeTestControls: false,
+        ...settings,
+      },
+    },
+    { provide: AlertController, useValue: fakes.alerts },
+    { provide: LoadingController, useValue: fakes.loading },
+    { provide: ToastController, useValue: fakes.toasts },
+    { provide: ModalController, useValue: new FakeOverlayController() },
+    { provide: NavService, useValue: fakes.nav },
+  ];
+}
+
+export function shellFakes(): ShellFakes {
+  return {
+    alerts: new FakeOverlayController(),
+    loading: new FakeOverlayController(),
+    toasts: new FakeOverlayController(),
+    nav: new FakeNav(),
+  };
+}
