@@ -93,7 +93,8 @@ test('the exit icon signs out at once, back to the sign-in screen with an empty 
   await expect(accountRows(page)).toHaveCount(3);
   await screen(page, 'page-my-accounts').getByRole('button', { name: 'Выход' }).click();
   await expect(screen(page, 'page-login')).toBeVisible();
-  expect(await stored(page)).toEqual({});
+  // Only what the sign-in screen itself writes on arrival: the menu swipe is off there.
+  expect(await stored(page)).toEqual({ stateSwipeMenu: 'false' });
 });
 
 test('pull-to-refresh loads the list again', async ({ page, demo }) => {

@@ -57,7 +57,7 @@ test('sign-in by phone: typed into the mask, sent as "+" and the digits', async 
 }) => {
   await page.goto('/');
   const login = screen(page, 'page-login');
-  await login.getByText('Телефон', { exact: true }).click();
+  await login.locator('ion-segment-button', { hasText: 'Телефон' }).click();
   const phone = login.getByRole('textbox', { name: 'Телефон' });
   await expect(phone).toHaveAttribute('placeholder', '+7(***) ***-**-**');
   await phone.click();
@@ -78,10 +78,10 @@ test('switching to the phone empties the login field, and back again', async ({ 
   await page.goto('/');
   const login = screen(page, 'page-login');
   await login.getByRole('textbox', { name: 'E-mail' }).pressSequentially('ivanova@');
-  await login.getByText('Телефон', { exact: true }).click();
+  await login.locator('ion-segment-button', { hasText: 'Телефон' }).click();
   await expect(login.getByRole('textbox', { name: 'Телефон' })).toHaveValue('');
   await login.getByRole('textbox', { name: 'Телефон' }).pressSequentially('9');
-  await login.getByText('E-mail', { exact: true }).click();
+  await login.locator('ion-segment-button', { hasText: 'E-mail' }).click();
   await expect(login.getByRole('textbox', { name: 'E-mail' })).toHaveValue('');
 });
 
@@ -104,7 +104,7 @@ test('a wrong password shows the server message under the form and stores nothin
 test('an empty phone field is sent as "+", and the refusal shows', async ({ page, demo }) => {
   await page.goto('/');
   const login = screen(page, 'page-login');
-  await login.getByText('Телефон', { exact: true }).click();
+  await login.locator('ion-segment-button', { hasText: 'Телефон' }).click();
   await login.getByLabel('Пароль', { exact: true }).pressSequentially(demoPassword);
   await login.getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(login.getByRole('alert')).toHaveText('Неверный логин или пароль');
@@ -153,6 +153,9 @@ test('a sign-in that times out says so and leaves the screen as it was', async (
   await demo.fault({ path: '^/auth$', kind: 'timeout' });
   await signInWithEmail(page, emailLogin, demoPassword);
   await expect(page.locator('ion-loading')).toHaveText(/Пожалуйста, подождите/);
+  await expect
+    .poll(async () => (await demo.log()).filter((c) => c.path === '/auth').length)
+    .toBe(1);
   await page.clock.runFor(30_000);
   await acknowledge(page, 'Превышено время ожидания ответа от сервера');
   await expect(screen(page, 'page-login').getByRole('textbox', { name: 'E-mail' })).toHaveValue(
@@ -178,6 +181,6 @@ test('the sign-in screen has no accessibility violations', async ({ page }) => {
   await page.goto('/');
   await expect(screen(page, 'page-login').getByRole('button', { name: 'Войти' })).toBeVisible();
   await expectNoAxeViolations(page);
-  await screen(page, 'page-login').getByText('Телефон', { exact: true }).click();
+  await screen(page, 'page-login').locator('ion-segment-button', { hasText: 'Телефон' }).click();
   await expectNoAxeViolations(page);
 });
