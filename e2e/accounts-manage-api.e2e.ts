@@ -71,7 +71,12 @@ test('binding and unbinding change the profile accounts for real', async ({ requ
     result: 1,
     message: 'Лицевой счет успешно привязан',
   });
-  expect(await boundNumbers(request, session)).toEqual(['1100012345', '2400067890', '1100077777']);
+  expect(await boundNumbers(request, session)).toEqual([
+    '1100012345',
+    '2400067890',
+    '1100076543',
+    '1100077777',
+  ]);
   expect(await (await bind()).json()).toEqual({
     result: 0,
     message: 'Лицевой счет уже привязан к Вашему профилю',
@@ -88,7 +93,7 @@ test('binding and unbinding change the profile accounts for real', async ({ requ
     data: {},
   });
   expect(await unbind.json()).toEqual({ result: 1 });
-  expect(await boundNumbers(request, session)).toEqual(['1100012345', '1100077777']);
+  expect(await boundNumbers(request, session)).toEqual(['1100012345', '1100076543', '1100077777']);
   const again = await request.post('/api/account/7/base_code/24/unbind/2400067890', {
     headers: session.headers,
     data: {},

@@ -193,6 +193,36 @@ test.describe('binding an account', () => {
       },
     ]);
   });
+  test('a refused token renewal during the bind leaves only the re-login alert', async ({
+    page,
+    demo,
+  }) => {
+    await demo.signInAs(page, 'ivanova@example.com');
+    await page.goto('/');
+    const screen = await openBinding(page);
+    await chooseRegion(page, 'Северный филиал');
+    await findAccount(page, '1100077777', '12');
+    await expect(page.locator('ion-alert')).toContainText(
+      'С указанным лицевым счетом найден адрес',
+    );
+
+    await demo.expireTokens();
+    await demo.fault({
+      path: '^/auth$',
+      method: 'POST',
+      kind: 'status',
+      status: 200,
+      body: { result: 0 },
+    });
+    await page.locator('ion-alert').getByRole('button', { name: 'Ок', exact: true }).click();
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Изменение аккаунта');
+    await expect(alert).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByText('Ошибка доступа к серверу')).toHaveCount(0);
+    await expect(screen).toHaveCount(1);
+  });
 });
 
 test.describe('unbinding accounts', () => {
@@ -256,7 +286,7 @@ test.describe('unbinding accounts', () => {
     await expect(page.locator('page-my-accounts').getByText('3600011111')).toBeVisible();
   });
 
-  test('unbinding the last account signs out: sign-in screen, empty store, no further requests', async ({
+  test('unbinding the last account signs out: sign-in screen, store emptied, no further requests', async ({
     page,
     demo,
   }) => {
@@ -270,7 +300,10 @@ test.describe('unbinding accounts', () => {
 
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // Only what the sign-in screen itself writes on arrival: the menu swipe is off there.
+    expect(await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))).toEqual({
+      stateSwipeMenu: 'false',
+    });
     const unbind = (await demo.log()).findIndex(
       (c) => c.path === '/account/8/base_code/11/unbind/1100098765',
     );
