@@ -107,7 +107,7 @@ test('pull-to-refresh loads the list again', async ({ page, demo }) => {
   const box = (await content.boundingBox())!;
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],

@@ -1,6 +1,6 @@
 // What the sign-in, account-list and general-information journeys share: finding screens and alerts as
 // a customer sees them, and reading the key store.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const emailLogin = 'ivanova@example.com';

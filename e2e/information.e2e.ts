@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { regionOffMessage } from '../demo-server/data/regions.ts';
 import { test, expect } from './fixtures.ts';
 import {
@@ -228,4 +228,47 @@ test('account data refused: "Ошибка получения данных", the 
     ['Количество потребителей', ''],
     ['Общая площадь (кв. м.)', ''],
   ]);
+});
+
+test.describe('the demo server behind the general information', () => {
+  async function token(request: APIRequestContext, login: string): Promise<string> {
+    const reply = await request.post('/api/auth', { data: { login, password: 'Demo-2026' } });
+    return (await reply.json()).token;
+  }
+
+  test('the balance takes a real month or none at all', async ({ request }) => {
+    const headers = { 'X-Api-Token': await token(request, emailLogin) };
+    const balance = (query: string) =>
+      request.get(`/api/account/7/base_code/11/data/1100012345/balance${query}`, { headers });
+    expect(await (await balance('')).json()).toMatchObject({
+      result: 1,
+      balance: { koplateall: 2345.67 },
+    });
+    expect(await (await balance('?month=01.12.2026')).json()).toMatchObject({ result: 1 });
+    expect(await (await balance('?month=undefined')).json()).toEqual({
+      result: 0,
+      message: 'Неверно указан месяц',
+    });
+  });
+
+  test('account data only for an account bound to the signed-in profile', async ({ request }) => {
+    const headers = { 'X-Api-Token': await token(request, phoneLogin) };
+    const own = await request.get('/api/account/8/base_code/11/bindings/1100098765', { headers });
+    expect(await own.json()).toEqual({
+      result: 1,
+      info: {
+        address: 'г. Северск, ул. Заводская, д. 18, кв. 2',
+        consum_count: 2,
+        totalarea: 47.5,
+      },
+    });
+    const other = await request.get('/api/account/8/base_code/11/bindings/1100012345', { headers });
+    expect(other.status()).toBe(403);
+    const foreign = await request.get('/api/account/7/base_code/11/bindings/1100012345', {
+      headers,
+    });
+    expect(foreign.status()).toBe(403);
+    const anonymous = await request.get('/api/account/8/base_code/11/bindings/1100098765');
+    expect(anonymous.status()).toBe(401);
+  });
 });

@@ -1,7 +1,9 @@
-import { test, expect } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { test, expect, type Demo } from './fixtures.ts';
 import {
   acknowledge,
   accountRows,
+  alertWith,
   demoPassword,
   emailLogin,
   expectNoAxeViolations,
@@ -183,4 +185,64 @@ test('the sign-in screen has no accessibility violations', async ({ page }) => {
   await expectNoAxeViolations(page);
   await screen(page, 'page-login').locator('ion-segment-button', { hasText: 'Телефон' }).click();
   await expectNoAxeViolations(page);
+});
+
+/** Signs in through the form, then lets the token renewal be refused so the shell asks for a new sign-in. */
+async function forcedBackToSignIn(page: Page, demo: Demo): Promise<void> {
+  await page.goto('/');
+  await signInWithEmail(page, emailLogin, demoPassword);
+  await acknowledge(page, closedNotice);
+  await expect(accountRows(page)).toHaveCount(3);
+  await demo.expireTokens();
+  await demo.fault({ path: '^/auth$', kind: 'status', status: 200, body: { result: 0 } });
+  await accountRows(page).filter({ hasText: '1100012345' }).click();
+  await acknowledge(page, 'Изменение аккаунта', 'Авторизоваться');
+  await expect(screen(page, 'page-login')).toBeVisible();
+}
+
+test('after a forced re-login the quick sign-in offers the last login and signs in with it', async ({
+  page,
+  demo,
+}) => {
+  await forcedBackToSignIn(page, demo);
+  const quick = screen(page, 'page-login').getByRole('button', { name: /Войти как/ });
+  await expect(
+    screen(page, 'page-login').locator('ion-button', { hasText: 'Войти как' }),
+  ).toHaveText(`Войти как ${emailLogin}`);
+  await expect(screen(page, 'page-login').locator('ion-button b')).toHaveText(emailLogin);
+  expect(JSON.parse((await stored(page)).authData)).toEqual({ login: emailLogin });
+
+  await quick.click();
+  await expect(accountRows(page)).toHaveText(['1100012345', '2400067890', '1100076543']);
+  const signIns = (await demo.log()).filter(
+    (c) => c.path === '/auth' && 'password' in (c.body as object),
+  );
+  expect(signIns.map((c) => c.body)).toEqual([
+    { login: emailLogin, password: '***' },
+    { login: emailLogin, password: '***' },
+  ]);
+});
+
+test('a refused quick sign-in explains itself and forgets the saved credentials', async ({
+  page,
+  demo,
+}) => {
+  await forcedBackToSignIn(page, demo);
+  await demo.fault({
+    path: '^/auth$',
+    kind: 'status',
+    status: 200,
+    body: { result: 0, message: 'Неверный логин или пароль' },
+  });
+  const login = screen(page, 'page-login');
+  await login.getByRole('button', { name: /Войти как/ }).click();
+  await acknowledge(
+    page,
+    'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"',
+    'Ок',
+  );
+  await expect(alertWith(page, 'Внимание')).toHaveCount(0);
+  await expect(login.getByRole('alert')).toHaveText('Неверный логин или пароль');
+  await expect(login.getByRole('button', { name: /Войти как/ })).toHaveCount(0);
+  expect((await stored(page)).authData).toBe('{}');
 });
