@@ -8,6 +8,7 @@ import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
+import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
@@ -25,6 +26,7 @@ const areas: DemoArea[] = [
   accrualsRoutes,
   paymentRoutes,
   paymentsHistoryRoutes,
+  accountsManageRoutes,
 ];
 
 export interface DemoServerOptions {

@@ -102,6 +102,19 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     import('../pages/payments/payment-cheques-page/payment-cheques-page').then(
       (m) => m.PaymentChequesPage,
     ),
+  PasswordRecoveryPage: () =>
+    import('../pages/auth/password-recovery-page/password-recovery-page').then(
+      (m) => m.PasswordRecoveryPage,
+    ),
+  RegionsPage: () => import('../pages/auth/regions-page/regions-page').then((m) => m.RegionsPage),
+  AddAccountPage: () =>
+    import('../pages/auth/add-account-page/add-account-page').then((m) => m.AddAccountPage),
+  RemoveAccountPage: () =>
+    import('../pages/auth/remove-account-page/remove-account-page').then(
+      (m) => m.RemoveAccountPage,
+    ),
+  KvitDogovorPage: () =>
+    import('../pages/auth/kvit-dogovor-page/kvit-dogovor-page').then((m) => m.KvitDogovorPage),
 };
 
 /** The registry NavService reads; tests provide their own screens here. */
