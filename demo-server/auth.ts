@@ -75,6 +75,14 @@ export class DemoAuth {
     return this.#grantAccess(profileId);
   }
 
+  /** The token's profile, for the authenticated calls at the API root (401 and undefined otherwise). */
+  requireToken(request: FastifyRequest, reply: FastifyReply): DemoProfile | undefined {
+    const header = request.headers['x-api-token'];
+    const token = Array.isArray(header) ? header[0] : header;
+    const grant = token ? this.#access.get(token) : undefined;
+    return this.requireProfile(request, reply, grant?.profileId ?? '');
+  }
+
   /**
    * The profile whose id stands in the path, when the request's token is valid and was issued to that
    * profile. Otherwise the reply is sent (401 without a valid token, 403 for another profile's id) and

@@ -7,14 +7,27 @@ import staticFiles from '@fastify/static';
 import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
+import { accrualsRoutes } from './routes/accruals.ts';
+import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
+import { paymentPages, paymentRoutes } from './routes/payment.ts';
+import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
-const areas: DemoArea[] = [authRoutes, profileRoutes, informationRoutes, shellRoutes];
+const areas: DemoArea[] = [
+  authRoutes,
+  profileRoutes,
+  informationRoutes,
+  shellRoutes,
+  accrualsRoutes,
+  paymentRoutes,
+  paymentsHistoryRoutes,
+  accountsManageRoutes,
+];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */
@@ -65,6 +78,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     },
     { prefix: '/api' },
   );
+  await app.register(async (root) => paymentPages(root, context));
 
   const appDir = options.appDir ?? join(here, '..', 'dist', 'app');
   const hasApp = existsSync(join(appDir, 'index.html'));

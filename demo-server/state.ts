@@ -47,6 +47,11 @@ export class DemoState {
     return () => entry.value as T;
   }
 
+  /** The current data of an area that another routes file registered; undefined while there is none. */
+  areaData<T>(name: string): T | undefined {
+    return this.#areas.get(name)?.value as T | undefined;
+  }
+
   profileById(id: number | string): DemoProfile | undefined {
     return this.profiles.find((p) => String(p.id) === String(id));
   }

@@ -31,5 +31,13 @@ export function seedRegions(): DemoRegion[] {
       bindAllow: false,
       bindMessage: 'Привязка лицевых счетов этого филиала временно недоступна',
     },
+    {
+      base_code: 36,
+      name: 'Озёрный филиал',
+      region_status: 1,
+      message_region_is_off: '',
+      bindAllow: true,
+      bindMessage: '',
+    },
   ];
 }

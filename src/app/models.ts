@@ -24,3 +24,14 @@ export interface Binding {
   region_status: number;
   message_region_is_off: string;
 }
+
+/** One billing region as the server offers it for binding; also read by the new-appeal form. */
+export interface Region {
+  /** The region's base code: sent as `base_code` and placed in account paths. */
+  region_id: number;
+  region_name: string;
+  /** False or absent: accounts of this region cannot be bound now. */
+  bindAllow?: boolean;
+  /** Why the region does not accept bindings. */
+  bindMessage?: string;
+}

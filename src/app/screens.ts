@@ -82,6 +82,39 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
   MyAccountsPage: () => Promise.resolve(MyAccountsPage),
   InformationPage: () =>
     import('../pages/accruals/information-page/information-page').then((m) => m.InformationPage),
+  AccrualsPage: () =>
+    import('../pages/accruals/accruals-page/accruals-page').then((m) => m.AccrualsPage),
+  AccrualDetailsPage: () =>
+    import('../pages/accruals/accrual-details-page/accrual-details-page').then(
+      (m) => m.AccrualDetailsPage,
+    ),
+  PaymentPage: () =>
+    import('../pages/payments/payment-page/payment-page').then((m) => m.PaymentPage),
+  PaymentsAndChequesPage: () =>
+    import('../pages/payments/payments-and-cheques-page/payments-and-cheques-page').then(
+      (m) => m.PaymentsAndChequesPage,
+    ),
+  HistoryPaymentsPage: () =>
+    import('../pages/payments/history-payments-page/history-payments-page').then(
+      (m) => m.HistoryPaymentsPage,
+    ),
+  PaymentChequesPage: () =>
+    import('../pages/payments/payment-cheques-page/payment-cheques-page').then(
+      (m) => m.PaymentChequesPage,
+    ),
+  PasswordRecoveryPage: () =>
+    import('../pages/auth/password-recovery-page/password-recovery-page').then(
+      (m) => m.PasswordRecoveryPage,
+    ),
+  RegionsPage: () => import('../pages/auth/regions-page/regions-page').then((m) => m.RegionsPage),
+  AddAccountPage: () =>
+    import('../pages/auth/add-account-page/add-account-page').then((m) => m.AddAccountPage),
+  RemoveAccountPage: () =>
+    import('../pages/auth/remove-account-page/remove-account-page').then(
+      (m) => m.RemoveAccountPage,
+    ),
+  KvitDogovorPage: () =>
+    import('../pages/auth/kvit-dogovor-page/kvit-dogovor-page').then((m) => m.KvitDogovorPage),
 };
 
 /** The registry NavService reads; tests provide their own screens here. */

@@ -16,9 +16,18 @@ import {
 import { BrowserDataFiles, CapacitorDataFiles, DataFiles } from './data-files';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DeviceIdentity } from './device-identity';
 import { BrowserDevicePlatform, CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import {
+  BrowserFileDirectories,
+  CapacitorFileDirectories,
+  FileDirectories,
+} from './file-directories';
+import { BrowserFileOpener, CapacitorFileOpener, FileOpener } from './file-opener';
+import { BrowserFileTransfer, CapacitorFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './hardware-back';
+import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser';
 import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
+import { BrowserSafariView, CapacitorSafariView, SafariView } from './safari-view';
 import {
   BrowserSplashScreenControl,
   CapacitorSplashScreenControl,
@@ -42,6 +51,11 @@ const facilities: AbstractType<unknown>[] = [
   HardwareBack,
   DataFiles,
   MailComposer,
+  FileDirectories,
+  FileTransfer,
+  FileOpener,
+  InAppBrowser,
+  SafariView,
 ];
 
 /**
@@ -105,6 +119,31 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       MailComposer,
       () => new CapacitorMailComposer(),
       () => new BrowserMailComposer(inject(DataFiles), controls()),
+    ),
+    choose(
+      FileDirectories,
+      () => new CapacitorFileDirectories(),
+      () => new BrowserFileDirectories(),
+    ),
+    choose(
+      FileTransfer,
+      () => new CapacitorFileTransfer(),
+      () => new BrowserFileTransfer(controls()),
+    ),
+    choose(
+      FileOpener,
+      () => new CapacitorFileOpener(),
+      () => new BrowserFileOpener(controls()),
+    ),
+    choose(
+      InAppBrowser,
+      () => new CapacitorInAppBrowser(),
+      () => new BrowserInAppBrowser(controls()),
+    ),
+    choose(
+      SafariView,
+      () => new CapacitorSafariView(inject(DevicePlatform)),
+      () => new BrowserSafariView(controls()),
     ),
     // In the demo build every stand-in registers its controls at start-up, so a test finds
     // `__larnaTest.back` and the records before the app first needs the facility.

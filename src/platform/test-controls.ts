@@ -1,6 +1,9 @@
 import type { AppSettings } from '../app/settings';
 import type { PlatformName } from './device-platform';
+import type { RecordedDownload } from './file-transfer';
+import type { InAppBrowserControls } from './in-app-browser';
 import type { ConnectionType } from './network-state';
+import type { SafariViewOptions } from './safari-view';
 
 /** An attachment as the browser composer saw it: the path it was given and the file's text. */
 export interface RecordedAttachment {
@@ -46,6 +49,18 @@ export interface LarnaTestControls {
   statusBar: { style?: 'default'; backgroundColor?: string };
   /** Whether the splash screen was asked to hide. */
   splashHidden: boolean;
+  /** Files the browser was handed as downloads, oldest first. */
+  downloads: RecordedDownload[];
+  /** Files handed to the file opener, oldest first. */
+  openedFiles: { path: string; mimeType: string }[];
+  /** When true, the file opener fails as on a device without an application for the type; read at each opening. */
+  failFileOpen?: boolean;
+  /** The in-app browser overlay: what was opened, and the page-load and close-button knobs. */
+  inAppBrowser?: InAppBrowserControls;
+  /** Whether the Safari-style view answers "available"; read at each question. Default false. */
+  safariViewAvailable?: boolean;
+  /** Every address shown in the Safari-style view, oldest first. */
+  safariViews: { address: string; options: SafariViewOptions }[];
 }
 
 declare global {
@@ -63,5 +78,8 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.files ??= {};
   controls.statusBar ??= {};
   controls.splashHidden ??= false;
+  controls.downloads ??= [];
+  controls.openedFiles ??= [];
+  controls.safariViews ??= [];
   return controls as LarnaTestControls;
 }

@@ -46,3 +46,11 @@ export function buildAccountDataPath(
 ): string {
   return joinPath(apiPath`account/${id}/base_code/${baseCode}/data/${accountNumber}/`, tail);
 }
+
+/**
+ * "." and ".." cannot be sent as a path segment in any form: browsers fold them (and "%2E%2E") into the
+ * path, so the call would go elsewhere. Typed values that are such a segment must not enter a path.
+ */
+export function isDotSegment(value: string | number): boolean {
+  return /^(\.|%2e){1,2}$/i.test(String(value));
+}

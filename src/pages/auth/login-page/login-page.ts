@@ -150,6 +150,10 @@ export class LoginPage implements OnInit {
     }
   }
 
+  protected goToRecovery(): void {
+    void this.nav.push('PasswordRecoveryPage');
+  }
+
   protected segmentChanged(): void {
     this.loginForm.controls.account.setValue('');
   }

@@ -115,6 +115,15 @@ export class MyAccountsPage implements OnInit {
     void this.nav.setRoot('InformationPage');
   }
 
+  protected addNewAccount(): void {
+    void this.nav.push('AddAccountPage');
+  }
+
+  /** The unbinding screen gets this very list and removes what it unbinds from it. */
+  protected removeAccount(): void {
+    void this.nav.push('RemoveAccountPage', { accounts: this.accounts() });
+  }
+
   protected goToLogin(): void {
     this.events.publish('routes:login');
   }

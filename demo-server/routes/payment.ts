@@ -1,0 +1,354 @@
+// Online payment: the payment screen's parameters, the process call, the payment status stream, and the
+// pages that lie outside the app in real life (the bank's payment page, the fast-payment banner page).
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DemoContext } from '../context.ts';
+import type { DemoInformationByAccount } from '../data/information.ts';
+import {
+  paymentKey,
+  seedPayment,
+  type DemoPayment,
+  type DemoPaymentAccount,
+  type DemoPaymentData,
+} from '../data/payment.ts';
+import type { DemoState } from '../state.ts';
+
+interface AccountPath {
+  id: string;
+  base: string;
+  ls: string;
+}
+
+const areaName = 'payment';
+
+/** How long the bank waits for a fast payment before the stream ends without a result. */
+export const paymentLifetimeMs = 15 * 60 * 1000;
+
+/** Open status streams by payment id; one set per demo server. */
+const streamsByState = new WeakMap<DemoState, Map<string, Set<ServerResponse>>>();
+
+function streamsOf(state: DemoState): Map<string, Set<ServerResponse>> {
+  let streams = streamsByState.get(state);
+  if (!streams) {
+    streams = new Map();
+    streamsByState.set(state, streams);
+  }
+  return streams;
+}
+
+function roubles(kopecks: number): number {
+  return kopecks / 100;
+}
+
+/** Kopecks of a plain decimal amount ("150", "150.", "150.5", ".5"); undefined for anything else. */
+export function kopecksOf(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text);
+  if (!match || (match[1] === '' && !match[2])) return undefined;
+  return Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+function paymentParams(account: DemoPaymentAccount): Record<string, unknown> {
+  return {
+    totalAmount: roubles(account.total_kop),
+    period: account.period,
+    split_plat: account.split ? 1 : 0,
+    balance: {
+      usl: account.services.map((s) => ({
+        usl_code: s.usl_code,
+        usl_name: s.usl_name,
+        usl_sum: roubles(s.sum_kop),
+      })),
+    },
+    sections: account.sections,
+    payment_head: account.payment_head,
+    ...(account.common_title ? { common_title: account.common_title } : {}),
+    ...(account.usl_title ? { usl_title: account.usl_title } : {}),
+    bank_card: account.bank_card,
+    elplat_spb: account.elplat_spb,
+    family: account.family,
+    nspk_banner: account.nspk_banner,
+  };
+}
+
+type Query = Record<string, string | undefined>;
+
+/** The amount and the service of a process call, or the text that refuses it. */
+function readAmount(
+  account: DemoPaymentAccount,
+  query: Query,
+): { amount_kop: number; uslCode?: string } | string {
+  if (!account.split) {
+    const amount = kopecksOf(query.pay_amount);
+    return amount === undefined ? 'Неверно указана сумма' : { amount_kop: amount };
+  }
+  if (query.paymentMode === '1') {
+    const amount = kopecksOf(query.inputTotalAmount);
+    return amount === undefined ? 'Неверно указана сумма' : { amount_kop: amount };
+  }
+  if (query.paymentMode === '2') {
+    const code = query.uslCode ?? '';
+    if (!account.services.some((s) => s.usl_code === code)) return 'Услуга не найдена';
+    const amount = kopecksOf(query[`amount_${code}`]);
+    return amount === undefined ? 'Неверно указана сумма' : { amount_kop: amount, uslCode: code };
+  }
+  return 'Неверно указан способ оплаты';
+}
+
+const channelFlags = ['bank_card', 'elplat_spb', 'family'] as const;
+
+export function paymentRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+  const data = state.area<DemoPaymentData>(areaName, seedPayment);
+
+  api.get<{ Params: AccountPath }>(
+    '/account/:id/base_code/:base/data/:ls/payment',
+    async (request, reply) => {
+      const bound = auth.requireAccount(request, reply, request.params);
+      if (!bound) return reply;
+      const account = data().accounts[paymentKey(bound.account.base_code, bound.account.number)];
+      if (!account) return { result: false, message: 'Нет данных для оплаты' };
+      if (account.unavailable) return { result: false, message: account.unavailable };
+      return { result: true, data: paymentParams(account) };
+    },
+  );
+
+  api.get<{ Params: AccountPath & { kind: string }; Querystring: Query }>(
+    '/account/:id/base_code/:base/data/:ls/sbp/:kind/payment/process',
+    async (request, reply) => {
+      const bound = auth.requireAccount(request, reply, request.params);
+      if (!bound) return reply;
+      const key = paymentKey(bound.account.base_code, bound.account.number);
+      const account = data().accounts[key];
+      if (!account || account.unavailable) {
+        return { result: false, message: 'Онлайн-оплата недоступна' };
+      }
+      const kind = Number(request.params.kind);
+      if (![0, 1, 2].includes(kind) || !account[channelFlags[kind]]) {
+        return { result: false, message: 'Способ оплаты недоступен' };
+      }
+      if (!/^\d{4}(0[1-9]|1[0-2])$/.test(request.query.period ?? '')) {
+        return { result: false, message: 'Неверно указан период' };
+      }
+      const asked = readAmount(account, request.query);
+      if (typeof asked === 'string') return { result: false, message: asked };
+      if (asked.amount_kop <= 0) {
+        return { result: false, message: 'Сумма к оплате должна быть больше нуля' };
+      }
+      const payment: DemoPayment = {
+        payId: randomBytes(9).toString('base64url'),
+        accountKey: key,
+        ls: bound.account.number,
+        base: String(bound.account.base_code),
+        kind,
+        ...asked,
+        period: request.query.period!,
+        status: 'pending',
+      };
+      data().payments.set(payment.payId, payment);
+      if (kind !== 0) {
+        setTimeout(() => {
+          if (payment.status !== 'pending') return;
+          payment.status = 'expired';
+          finishStreams(state, payment);
+        }, paymentLifetimeMs).unref();
+      }
+      return {
+        result: true,
+        link: `${originOf(request)}/bank/pay/${payment.payId}`,
+        ...(kind === 0 ? {} : { payId: payment.payId }),
+      };
+    },
+  );
+
+  // No token and no account prefix: the payment id is the only key.
+  api.get<{ Params: { payId: string } }>('/payment/sbp/event/:payId', async (request, reply) => {
+    const payment = data().payments.get(request.params.payId);
+    if (!payment || payment.kind === 0) {
+      return reply.code(404).send({ result: 0, message: 'Платеж не найден' });
+    }
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    raw.write('retry: 1000\n\n');
+    if (payment.status !== 'pending') {
+      // A client that reconnects after the result still learns it, then the stream ends.
+      sendOutcome(raw, payment);
+      return reply;
+    }
+    sendEvent(raw, 'paymentStatus', { message: 'Ожидаем подтверждения оплаты от банка' });
+    const streams = streamsOf(state);
+    const open = streams.get(payment.payId) ?? new Set<ServerResponse>();
+    open.add(raw);
+    streams.set(payment.payId, open);
+    raw.on('close', () => open.delete(raw));
+    return reply;
+  });
+}
+
+function sendEvent(raw: ServerResponse, event: string, data: unknown): void {
+  raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+}
+
+function sendOutcome(raw: ServerResponse, payment: DemoPayment): void {
+  if (payment.status === 'paid') {
+    sendEvent(raw, 'paymentStatus', { result: true });
+  } else if (payment.status === 'declined') {
+    sendEvent(raw, 'paymentStatus', { result: false, message: 'Банк отклонил операцию' });
+  }
+  // An expired payment has no result: the stream just ends.
+  sendEvent(raw, 'close', '');
+  raw.end();
+}
+
+/** Tells every open stream of the payment its outcome and ends them. */
+function finishStreams(state: DemoState, payment: DemoPayment): void {
+  const streams = streamsOf(state);
+  for (const raw of streams.get(payment.payId) ?? []) sendOutcome(raw, payment);
+  streams.delete(payment.payId);
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+/** A successful payment lowers the debt: on the payment screen and in the general information. */
+function lowerDebt(state: DemoState, account: DemoPaymentAccount, payment: DemoPayment): void {
+  account.total_kop -= payment.amount_kop;
+  // The services are paid in the order listed, or the one chosen.
+  const paid = new Map<string, number>();
+  let left = payment.amount_kop;
+  for (const service of account.services) {
+    if (payment.uslCode !== undefined && service.usl_code !== payment.uslCode) continue;
+    const part =
+      payment.uslCode !== undefined ? left : Math.min(left, Math.max(service.sum_kop, 0));
+    service.sum_kop -= part;
+    left -= part;
+    paid.set(service.usl_name, part);
+  }
+
+  const information = state.areaData<DemoInformationByAccount>('information');
+  const balance = information?.[payment.accountKey]?.balance;
+  if (!balance) return;
+  const minus = (roublesValue: number, kopecks: number) =>
+    Math.round(roublesValue * 100 - kopecks) / 100;
+  balance.koplateall = minus(balance.koplateall, payment.amount_kop);
+  balance.koplateAllWithPayments = minus(balance.koplateAllWithPayments, payment.amount_kop);
+  let peni = 0;
+  for (const service of account.services) {
+    if (service.usl_code === 'peni') peni = paid.get(service.usl_name) ?? 0;
+  }
+  balance.koplatepeni = minus(balance.koplatepeni, peni);
+  balance.koplate = minus(balance.koplate, payment.amount_kop - peni);
+  for (const row of balance.usl) {
+    const part = paid.get(row.usl_name);
+    if (part) row.usl_sum = minus(row.usl_sum, part);
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+function moneyText(kopecks: number): string {
+  const whole = String(Math.trunc(kopecks / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return `${whole}.${String(kopecks % 100).padStart(2, '0')}`;
+}
+
+const pageStyle =
+  'body{font-family:sans-serif;margin:0;padding:24px;color:#1d1d1f;background:#f4f6f9}' +
+  'h1{font-size:22px;margin:0 0 16px}p{font-size:16px}' +
+  'button{display:block;width:100%;margin:12px 0;padding:14px;font-size:17px;border:0;border-radius:8px;cursor:pointer}' +
+  '.pay{background:#1b7a32;color:#fff}.decline{background:#c5000f;color:#fff}';
+
+function bankPage(payment: DemoPayment, origin: string): string {
+  const returns =
+    payment.kind === 0
+      ? {
+          pay: `${origin}/payment/${encodeURIComponent(payment.ls)}/base_code/${encodeURIComponent(payment.base)}/mobile/success`,
+          decline: `${origin}/payment/${encodeURIComponent(payment.ls)}/base_code/${encodeURIComponent(payment.base)}/mobile/fail`,
+        }
+      : {};
+  const channel = ['Банковская карта', 'Система быстрых платежей', 'Family-Pay'][payment.kind];
+  const script = `
+const returns = ${JSON.stringify(returns)};
+const done = { pay: 'Платеж выполнен. Вернитесь в приложение.', decline: 'Платеж отклонен.' };
+async function finish(outcome) {
+  document.querySelectorAll('button').forEach((b) => (b.disabled = true));
+  await fetch(location.pathname + '/' + outcome, { method: 'POST' });
+  if (returns[outcome]) location.assign(returns[outcome]);
+  else document.querySelector('main').innerHTML = '<h1>' + done[outcome] + '</h1>';
+}
+document.getElementById('pay').addEventListener('click', () => finish('pay'));
+document.getElementById('decline').addEventListener('click', () => finish('decline'));`;
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>Демо-банк: оплата</title>
+<style>${pageStyle}</style></head><body><main>
+<h1>Демо-банк</h1>
+<p>Лицевой счет: <b>${escapeHtml(payment.ls)}</b></p>
+<p>Сумма: <b>${moneyText(payment.amount_kop)} ₽</b></p>
+<p>Способ: ${channel}</p>
+<button type="button" id="pay" class="pay">Оплатить</button>
+<button type="button" id="decline" class="decline">Отклонить</button>
+</main><script>${script}</script></body></html>`;
+}
+
+const nspkPage = `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>Оплата через СБП</title>
+<style>${pageStyle}</style></head><body><main>
+<h1>Оплата через СБП</h1>
+<p>Оплачивайте услуги по QR-коду или ссылке в приложении своего банка: быстро и без комиссии.</p>
+<button type="button" id="close" class="pay">Понятно</button>
+</main><script>
+const back = new URLSearchParams(location.search).get('redirectUrlFrame');
+document.getElementById('close').addEventListener('click', () => {
+  // Only a web address: the query is anybody's to write.
+  if (back && /^https?:\\/\\//i.test(back)) location.assign(back);
+});
+</script></body></html>`;
+
+/** Pages at the root of the demo origin, outside the API. */
+export function paymentPages(root: FastifyInstance, { state }: DemoContext): void {
+  const data = () => state.areaData<DemoPaymentData>(areaName) ?? seedPayment();
+
+  root.get<{ Params: { payId: string } }>('/bank/pay/:payId', async (request, reply) => {
+    const payment = data().payments.get(request.params.payId);
+    if (!payment) return reply.code(404).type('text/html').send('<p>Платеж не найден</p>');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(bankPage(payment, originOf(request)));
+  });
+
+  root.post<{ Params: { payId: string; outcome: string } }>(
+    '/bank/pay/:payId/:outcome',
+    async (request, reply) => {
+      const { payId, outcome } = request.params;
+      const payment = data().payments.get(payId);
+      if (!payment) return reply.code(404).send({ result: 0 });
+      if (outcome !== 'pay' && outcome !== 'decline') return reply.code(400).send({ result: 0 });
+      if (payment.status !== 'pending') return { result: 0, status: payment.status };
+      payment.status = outcome === 'pay' ? 'paid' : 'declined';
+      const account = data().accounts[payment.accountKey];
+      if (payment.status === 'paid' && account) lowerDebt(state, account, payment);
+      finishStreams(state, payment);
+      return { result: 1, status: payment.status };
+    },
+  );
+
+  root.get('/nspk.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(nspkPage),
+  );
+  root.get('/closeIframe', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><html lang="ru"><body></body></html>'),
+  );
+}

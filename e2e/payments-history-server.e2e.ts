@@ -1,0 +1,86 @@
+// The demo server's payment history and fiscal cheques: what the app and the demo bank page rely on.
+import type { APIRequestContext } from '@playwright/test';
+import {
+  accountYears,
+  addPaymentToHistory,
+  chequeById,
+} from '../demo-server/data/payments-history.ts';
+import { DemoState } from '../demo-server/state.ts';
+import { test, expect } from './fixtures.ts';
+
+const year = new Date().getFullYear();
+
+async function signIn(request: APIRequestContext, login: string) {
+  const reply = await request.post('/api/auth', { data: { login, password: 'Demo-2026' } });
+  return (await reply.json()) as { id: number; token: string };
+}
+
+test('both lists answer only the profile that holds the account, and only for a year', async ({
+  request,
+}) => {
+  const ivanova = await signIn(request, 'ivanova@example.com');
+  const petrov = await signIn(request, '+79035550101');
+  const get = (tail: string, token?: string, ls = '1100012345') =>
+    request.get(`/api/account/${ivanova.id}/base_code/11/data/${ls}/payments/${tail}`, {
+      headers: token ? { 'X-Api-Token': token } : {},
+    });
+
+  for (const tail of [`history/${year - 1}`, `fiscalization_data/${year - 1}`]) {
+    expect((await get(tail)).status()).toBe(401);
+    expect((await get(tail, petrov.token)).status()).toBe(403);
+    expect((await get(tail, ivanova.token, '1100098765')).status()).toBe(403);
+    expect((await (await get(tail, ivanova.token)).json()).result).toBe(1);
+  }
+  expect(await (await get('history/20x5', ivanova.token)).json()).toEqual({
+    result: 0,
+    message: 'Некорректный год',
+  });
+  // A year the server leaves without the list, and one with an empty list.
+  expect(await (await get(`history/${year - 4}`, ivanova.token)).json()).toEqual({ result: 1 });
+  expect(await (await get(`history/${year - 3}`, ivanova.token)).json()).toEqual({
+    result: 1,
+    payments: [],
+  });
+});
+
+test('an issued cheque links to its page on the origin asked; the page needs no token', async ({
+  request,
+  baseURL,
+}) => {
+  const { id, token } = await signIn(request, 'ivanova@example.com');
+  const reply = await request.get(
+    `/api/account/${id}/base_code/11/data/1100012345/payments/fiscalization_data/${year - 1}`,
+    { headers: { 'X-Api-Token': token } },
+  );
+  const { data } = (await reply.json()) as { data: Record<string, unknown>[] };
+  const issued = data.find((cheque) => cheque['сумма'] === 1500)!;
+  expect(issued['статус']).toBe('done');
+  expect(issued['чек']).toMatch(new RegExp(`^${baseURL}/api/demo/cheque/\\d+$`));
+  expect(data.some((cheque) => 'chequeId' in cheque)).toBe(false);
+
+  const page = await request.get(String(issued['чек']));
+  expect(page.headers()['content-type']).toContain('text/html');
+  expect(await page.text()).toContain('1500.00 ₽');
+  expect((await request.get('/api/demo/cheque/999999')).status()).toBe(404);
+});
+
+test('a payment made online heads its year with an issued cheque, until the next reset', () => {
+  const state = new DemoState();
+  const made = new Date(year, 0, 2, 14, 5, 9);
+  addPaymentToHistory(state, { base_code: 11, number: '1100098765' }, { summa: 640.5, date: made });
+
+  const years = accountYears(state, 11, '1100098765');
+  expect(years.payments[String(year)]![0]).toEqual({
+    dataplat: `02.01.${year}`,
+    period: `12.${year - 1}`,
+    summa: 640.5,
+    istochnik: 'Личный кабинет',
+  });
+  const cheque = years.cheques[String(year)]![0];
+  expect(cheque).toMatchObject({ сумма: 640.5, статус: 'done' });
+  expect(cheque.дата_и_время).toMatch(new RegExp(`^02\\.01\\.${year} 14:05:\\d\\d$`));
+  expect(chequeById(state, cheque.chequeId!)?.account).toBe('11/1100098765');
+
+  state.reset();
+  expect(accountYears(state, 11, '1100098765').cheques[String(year)]).toBeUndefined();
+});

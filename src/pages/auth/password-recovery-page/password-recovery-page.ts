@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { loadingText, type SignInKind } from '../../../app/messages';
+import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
+import { type ApiReply } from '../../../providers/api-reply';
+import { Events } from '../../../providers/events';
+import { HelperProvider } from '../../../providers/helper-provider';
+import { HttpProvider } from '../../../providers/http-provider';
+
+/** Asks the server for a password reset link, by e-mail address or by phone number. */
+@Component({
+  selector: 'page-password-recovery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonButton,
+    PhoneInputDirective,
+  ],
+  templateUrl: './password-recovery-page.html',
+  styleUrl: './password-recovery-page.scss',
+})
+export class PasswordRecoveryPage {
+  private readonly http = inject(HttpProvider);
+  private readonly events = inject(Events);
+  private readonly helper = inject(HelperProvider);
+  private readonly loadings = inject(LoadingController);
+
+  protected readonly recoverForm = new FormGroup({
+    account: new FormControl('', { nonNullable: true }),
+    authType: new FormControl<SignInKind>('email', { nonNullable: true }),
+  });
+  /** The mode as a signal, so the template redraws without zone.js. */
+  protected readonly authType = signal<SignInKind>('email');
+
+  segmentChanged(): void {
+    this.recoverForm.controls.account.setValue('');
+    this.authType.set(this.recoverForm.controls.authType.value);
+  }
+
+  async sendRecovery(account: string = this.recoverForm.controls.account.value): Promise<void> {
+    let login: string;
+    if (this.authType() === 'email') {
+      const check = this.helper.validateEmail(account);
+      if (check !== true) {
+        this.events.publish('toast:show', check.message);
+        return;
+      }
+      login = account;
+    } else {
+      // No length test: the server decides what it knows.
+      login = phoneNumberToSend(account);
+    }
+    const loading = await this.loadings.create({ message: loadingText });
+    await loading.present();
+    try {
+      const reply = await this.http.resetAuth<ApiReply>(login);
+      await loading.dismiss();
+      this.events.publish('toast:show', typeof reply.message === 'string' ? reply.message : '');
+    } catch (failure) {
+      await loading.dismiss();
+      this.http.reportRequestError(failure, login);
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { encodeSegment } from '../../../providers/api-path';
+
+export interface BannerPageRequest {
+  /** Host of the production customer site. */
+  host: string;
+  /** "user:password" for the page's Basic check; "" leaves the address without credentials. */
+  credentials: string;
+  width: number;
+  height: number;
+}
+
+/** "user:password@" with each part encoded, so that no character of a secret can change the address. */
+function userInfo(credentials: string): string {
+  if (!credentials) return '';
+  const colon = credentials.indexOf(':');
+  const user = colon < 0 ? credentials : credentials.slice(0, colon);
+  const password = colon < 0 ? '' : credentials.slice(colon + 1);
+  return `${encodeSegment(user)}${colon < 0 ? '' : ':' + encodeSegment(password)}@`;
+}
+
+/** The fast-payment-system banner page, told where to return and how large the view is. */
+export function bannerPageAddress({ host, credentials, width, height }: BannerPageRequest): string {
+  const origin = `https://${userInfo(credentials)}${host}`;
+  const back = `${origin}/closeIframe`;
+  return `${origin}/nspk.html?redirectUrlFrame=${encodeSegment(back)}&width=${width}&height=${height}`;
+}

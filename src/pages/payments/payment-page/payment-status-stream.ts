@@ -1,0 +1,154 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { alertCssClass, paymentRejectedText, paymentSuccessText } from '../../../app/messages';
+import { encodeSegment, joinPath } from '../../../providers/api-path';
+import { HttpProvider } from '../../../providers/http-provider';
+
+/** What the screen needs of a server-sent-events connection. */
+export interface EventSourceLike {
+  readonly readyState: number;
+  addEventListener(type: string, listener: (event: MessageEvent) => void): void;
+  close(): void;
+}
+
+const closedState = 2;
+
+export const EVENT_SOURCE = new InjectionToken<(address: string) => EventSourceLike>(
+  'EVENT_SOURCE',
+  { providedIn: 'root', factory: () => (address) => new EventSource(address) },
+);
+
+export const waitingTitle = 'Ожидание платежа';
+export const waitingMessage = 'Платеж ожидает оплаты';
+export const paidTitle = 'Оплата прошла успешно';
+export const rejectedTitle = 'Платеж отклонен';
+/** The result alert's one button, in Cyrillic letters. */
+export const resultButtonText = '\u041E\u043A';
+
+export interface AlertTexts {
+  title: string;
+  message: string;
+}
+
+/** What one "paymentStatus" event asks of the screen. */
+export interface StatusEffect {
+  /** The waiting alert's texts from now on. */
+  waiting: AlertTexts;
+  /** A final result to show. */
+  result?: AlertTexts;
+  /** Whether the waiting alert is shown again (it is hidden otherwise). */
+  showWaiting: boolean;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The effect of an event's data; undefined for data that is not a JSON object, which is ignored. */
+export function statusEventEffect(data: unknown): StatusEffect | undefined {
+  let event: unknown;
+  try {
+    event = JSON.parse(String(data));
+  } catch {
+    return undefined;
+  }
+  if (typeof event !== 'object' || event === null || Array.isArray(event)) return undefined;
+  const record = event as Record<string, unknown>;
+  const title = text(record['title']);
+  const message = text(record['message']);
+  const waiting = { title: title || waitingTitle, message: message || waitingMessage };
+  if ('result' in record) {
+    const result = record['result']
+      ? { title: title || paidTitle, message: message || paymentSuccessText }
+      : { title: title || rejectedTitle, message: paymentRejectedText };
+    return { waiting, result, showWaiting: false };
+  }
+  return { waiting, showWaiting: 'message' in record };
+}
+
+/**
+ * The status streams of fast-payment and Family-Pay payments. Each stream lives until its own "close"
+ * event (or until it fails for good), whatever screen is shown meanwhile.
+ */
+@Injectable({ providedIn: 'root' })
+export class PaymentStatusStreams {
+  private readonly alerts = inject(AlertController);
+  private readonly http = inject(HttpProvider);
+  private readonly openEventSource = inject(EVENT_SOURCE);
+
+  /** The stream's address under the API base in effect; no account prefix, no token. */
+  address(payId: unknown): string {
+    return joinPath(this.http.address, `payment/sbp/event/${encodeSegment(String(payId ?? ''))}`);
+  }
+
+  /** Follows the payment; `reload` runs when the customer closes a result alert. */
+  watch(payId: unknown, reload: () => void): void {
+    const source = this.openEventSource(this.address(payId));
+    let waitingTexts: AlertTexts = { title: waitingTitle, message: waitingMessage };
+    let waiting: HTMLIonAlertElement | undefined;
+    let finished = false;
+    let closed = false;
+    // Alerts are created and dismissed asynchronously: events are applied strictly one after another.
+    let queue = Promise.resolve();
+    const then = (step: () => Promise<void>) => {
+      queue = queue.then(step).catch(() => undefined);
+    };
+
+    const hideWaiting = async () => {
+      const shown = waiting;
+      waiting = undefined;
+      await shown?.dismiss();
+    };
+    const showWaiting = async () => {
+      if (waiting) {
+        waiting.header = waitingTexts.title;
+        waiting.message = waitingTexts.message;
+        return;
+      }
+      waiting = await this.alerts.create({
+        header: waitingTexts.title,
+        message: waitingTexts.message,
+        buttons: [],
+        backdropDismiss: false,
+        cssClass: alertCssClass,
+      });
+      await waiting.present();
+    };
+    const end = () => {
+      if (closed) return;
+      closed = true;
+      source.close();
+      // Nothing will end the waiting any more: it must not block the app.
+      then(hideWaiting);
+    };
+
+    source.addEventListener('paymentStatus', (event) => {
+      if (closed || finished) return;
+      const effect = statusEventEffect(event.data);
+      if (!effect) return;
+      waitingTexts = effect.waiting;
+      const result = effect.result;
+      if (result) finished = true;
+      then(async () => {
+        await hideWaiting();
+        if (result) {
+          const alert = await this.alerts.create({
+            header: result.title,
+            message: result.message,
+            backdropDismiss: false,
+            cssClass: alertCssClass,
+            buttons: [{ text: resultButtonText, handler: () => reload() }],
+          });
+          await alert.present();
+        } else if (effect.showWaiting) {
+          await showWaiting();
+        }
+      });
+    });
+    source.addEventListener('close', () => end());
+    // A broken connection is retried by the client; only a stream it gave up on ends here.
+    source.addEventListener('error', () => {
+      if (source.readyState === closedState) end();
+    });
+  }
+}

@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { NavService } from '../app/nav-service';
+import { dataErrorText } from '../app/messages';
+import { apiPath, joinPath } from './api-path';
+import { isOk, type ApiReply } from './api-reply';
+import { Events } from './events';
+import { HttpProvider, type RequestBody } from './http-provider';
+
+/** The agreement text as the server sends it under `content`. */
+export interface ApplicationContent {
+  /** Plain text for the title bar. */
+  title: string;
+  /** Server markup. */
+  subtitle: string;
+  /** Server markup. */
+  body: string;
+}
+
+/** 100: agreeing to bills by e-mail only; 101: withdrawing that agreement. Compared loosely. */
+export type ApplicationFlag = number | string;
+
+/** true: the first button, false: the second, undefined: closed without an answer. */
+export type ConsentAnswer = boolean | undefined;
+
+export interface ConsentButton {
+  text: string;
+  answer: boolean;
+  color: 'primary' | 'danger' | 'navy';
+  fill: 'solid' | 'outline';
+}
+
+const buttonPairs: Record<100 | 101, [ConsentButton, ConsentButton]> = {
+  100: [
+    { text: 'Я СОГЛАСЕН', answer: true, color: 'primary', fill: 'solid' },
+    { text: 'Я НЕ СОГЛАСЕН', answer: false, color: 'danger', fill: 'solid' },
+  ],
+  101: [
+    { text: 'Я ПОНИМАЮ И ОТКАЗЫВАЮСЬ', answer: true, color: 'primary', fill: 'outline' },
+    { text: 'Я ПЕРЕДУМАЛ', answer: false, color: 'navy', fill: 'solid' },
+  ],
+};
+
+/** The answer buttons the dialog shows for a flag; none for a flag it does not know. */
+export function consentButtons(flag: unknown): readonly ConsentButton[] {
+  // Loose, as the server may send the flag as text: 100 and "100" alike.
+  const code = typeof flag === 'number' || typeof flag === 'string' ? Number(flag) : NaN;
+  return code === 100 || code === 101 ? buttonPairs[code] : [];
+}
+
+interface ApplicationReply extends ApiReply {
+  content?: unknown;
+}
+
+/** Reads the reply's `content`; undefined when it is not an object, so nothing unseen is agreed to. */
+export function applicationContentOf(reply: ApplicationReply): ApplicationContent | undefined {
+  const content = reply.content;
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) return undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const fields = content as Record<string, unknown>;
+  return {
+    title: text(fields['title']),
+    subtitle: text(fields['subtitle']),
+    body: text(fields['body']),
+  };
+}
+
+/** Asks the customer to agree to (or withdraw from) bills by e-mail only, with the server's own text. */
+@Injectable({ providedIn: 'root' })
+export class ApplicationConsentProvider {
+  private readonly http = inject(HttpProvider);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+
+  /**
+   * Fetches the agreement text of the account and shows it. `onAnswer` runs only when the dialog was
+   * shown; a refused reply shows "Ошибка получения данных", a failed request nothing at all.
+   * `accountPath` is "account/{id}/base_code/{base}/data/{ls}", with or without the closing "/".
+   */
+  async askApplicationConsent(
+    accountPath: string,
+    flag: ApplicationFlag,
+    body: RequestBody | undefined,
+    onAnswer: (answer: ConsentAnswer) => void,
+  ): Promise<void> {
+    let reply: ApplicationReply;
+    try {
+      reply = await this.http.sendPostRequest<ApplicationReply>(
+        joinPath(accountPath, apiPath`getApplication/${flag}`),
+        body,
+      );
+    } catch {
+      return;
+    }
+    const content = isOk(reply) ? applicationContentOf(reply) : undefined;
+    if (!content) {
+      this.events.publish('toast:show', dataErrorText);
+      return;
+    }
+    const answer = await this.nav.openModal<unknown>('KvitDogovorPage', { content, flag });
+    onAnswer(answer === true ? true : answer === false ? false : undefined);
+  }
+}

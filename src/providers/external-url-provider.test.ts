@@ -1,0 +1,273 @@
+import { TestBed } from '@angular/core/testing';
+import { cardPaymentFailedText, dataErrorText, paymentSuccessText } from '../app/messages';
+import type { Topic } from '../app/topics';
+import {
+  InAppBrowser,
+  type BrowserTarget,
+  type InAppBrowserHandle,
+  type InAppBrowserOptions,
+} from '../platform/in-app-browser';
+import { SafariView, type SafariViewOptions } from '../platform/safari-view';
+import { Events } from './events';
+import {
+  ExternalUrlProvider,
+  isWebAddress,
+  linkBrowserOptions,
+  paymentReturnMarkerOf,
+  platformBrowserOptions,
+  safariViewOptions,
+} from './external-url-provider';
+
+/** A browser whose events the test fires by hand. */
+class FakeBrowser extends InAppBrowser {
+  opened: { address: string; target: BrowserTarget; options: InAppBrowserOptions }[] = [];
+  exit: (() => void)[] = [];
+  load: ((address: string) => void)[] = [];
+  closes = 0;
+  closed = false;
+
+  open(address: string, target: BrowserTarget, options: InAppBrowserOptions): InAppBrowserHandle {
+    this.opened.push({ address, target, options });
+    const fake = this;
+    return {
+      on(event: 'exit' | 'loadstart', listener: never) {
+        (event === 'exit' ? fake.exit : fake.load).push(listener);
+      },
+      close() {
+        fake.closes++;
+        fake.closed = true;
+      },
+      get closed() {
+        return fake.closed;
+      },
+    } as InAppBrowserHandle;
+  }
+
+  pageLoad(address: string): void {
+    for (const listener of this.load) if (!this.closed) listener(address);
+  }
+}
+
+class FakeSafariView extends SafariView {
+  available = false;
+  shown: { address: string; options: SafariViewOptions }[] = [];
+  async isAvailable() {
+    return this.available;
+  }
+  async show(address: string, options: SafariViewOptions) {
+    this.shown.push({ address, options });
+  }
+}
+
+let browser: FakeBrowser;
+let safari: FakeSafariView;
+let provider: ExternalUrlProvider;
+let published: [Topic, unknown[]][];
+
+beforeEach(() => {
+  browser = new FakeBrowser();
+  safari = new FakeSafariView();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: InAppBrowser, useValue: browser },
+      { provide: SafariView, useValue: safari },
+    ],
+  });
+  provider = TestBed.inject(ExternalUrlProvider);
+  published = [];
+  vi.spyOn(TestBed.inject(Events), 'publish').mockImplementation((topic, ...args) => {
+    published.push([topic, args]);
+  });
+});
+
+describe('option sets', () => {
+  it('platformBrowserOptions differ between Android and the other platforms', () => {
+    expect(platformBrowserOptions('android')).toEqual({
+      location: 'yes',
+      hidenavigationbuttons: 'yes',
+      hideurlbar: 'yes',
+      closebuttoncolor: 'white',
+      toolbarcolor: '#004170',
+    });
+    for (const platform of ['ios', 'web'] as const) {
+      expect(platformBrowserOptions(platform)).toEqual({
+        location: 'no',
+        hidenavigationbuttons: 'yes',
+        hideurlbar: 'yes',
+        toolbarposition: 'top',
+        closebuttoncaption: 'Закрыть',
+        closebuttoncolor: 'white',
+        toolbarcolor: '#004170',
+      });
+    }
+  });
+
+  it('linkBrowserOptions and the three forms of safariViewOptions', () => {
+    expect(linkBrowserOptions).toEqual({
+      location: 'yes',
+      hidenavigationbuttons: 'no',
+      hideurlbar: 'no',
+      closebuttoncolor: 'white',
+      toolbarcolor: '#004170',
+      navigationbuttoncolor: 'white',
+      zoom: 'no',
+      presentationstyle: 'pagesheet',
+    });
+    expect(safariViewOptions).toEqual({
+      plain: {
+        hidden: false,
+        animated: true,
+        transition: 'curl',
+        enterReaderModeIfAvailable: true,
+        showDefaultShareMenuItem: false,
+      },
+      tinted: {
+        hidden: false,
+        animated: false,
+        transition: 'curl',
+        enterReaderModeIfAvailable: true,
+        showDefaultShareMenuItem: false,
+        tintColor: '#004170',
+      },
+      link: {
+        hidden: false,
+        animated: true,
+        enterReaderModeIfAvailable: true,
+        showDefaultShareMenuItem: false,
+      },
+    });
+  });
+});
+
+describe('isWebAddress and paymentReturnMarkerOf', () => {
+  it.each([
+    ['https://bank.example/pay', true],
+    ['http://bank.example/pay', true],
+    ['HTTPS://BANK.EXAMPLE/', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan#Intent;end', false],
+    ['/relative/path', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('%j is a web address: %j', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    ['https://lk.example/payment/11/base_code/1/mobile/success', 'success'],
+    ['https://lk.example/payment/11/base_code/1/MOBILE/Success?x=1', 'success'],
+    ['https://lk.example/payment/11/base_code/1/Mobile/FAIL', 'fail'],
+    ['https://lk.example/mobile/success/mobile/fail', 'success'],
+    ['https://bank.example/pay?back=https://lk.example/mobile/success', undefined],
+    ['https://bank.example/pay#mobile/fail', undefined],
+    ['https://bank.example/pay', undefined],
+    ['not an address mobile/success', undefined],
+  ])('%s carries the marker %s', (address, marker) => {
+    expect(paymentReturnMarkerOf(address)).toBe(marker);
+  });
+});
+
+describe('openExternalUrl', () => {
+  const payment = {
+    target: '_system' as const,
+    browserOptions: platformBrowserOptions('android'),
+    watchPayment: {},
+  };
+
+  it('refuses anything but an http(s) address with "Ошибка получения данных"', async () => {
+    safari.available = true;
+    expect(await provider.openExternalUrl('javascript:alert(1)', payment)).toBe('refused');
+    expect(published).toEqual([['toast:show', [dataErrorText]]]);
+    expect(browser.opened).toEqual([]);
+    expect(safari.shown).toEqual([]);
+  });
+
+  it('shows the Safari-style view when it is tried and available, and watches nothing', async () => {
+    safari.available = true;
+    const opened = await provider.openExternalUrl('https://bank.example/', {
+      ...payment,
+      safariView: 'tinted',
+    });
+    expect(opened).toBe('safari-view');
+    expect(safari.shown).toEqual([
+      { address: 'https://bank.example/', options: safariViewOptions.tinted },
+    ]);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('falls back to the in-app browser when the view is not available', async () => {
+    await provider.openExternalUrl('https://bank.example/', { ...payment, safariView: 'plain' });
+    expect(safari.shown).toEqual([]);
+    expect(browser.opened).toEqual([
+      { address: 'https://bank.example/', target: '_system', options: payment.browserOptions },
+    ]);
+  });
+
+  it('never tries the view unless asked', async () => {
+    safari.available = true;
+    await provider.openExternalUrl('https://bank.example/', payment);
+    expect(browser.opened).toHaveLength(1);
+    expect(safari.shown).toEqual([]);
+  });
+
+  it('the close button runs the reload', async () => {
+    const reload = vi.fn();
+    await provider.openExternalUrl('https://bank.example/', { ...payment, reload });
+    browser.exit.forEach((listener) => listener());
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['https://lk.example/payment/1/base_code/2/Mobile/Success', paymentSuccessText, 'Успешно'],
+    ['https://lk.example/payment/1/base_code/2/mobile/fail', cardPaymentFailedText, 'Ошибка'],
+  ])(
+    'a page at %s closes the browser, shows its text and reloads',
+    async (address, text, title) => {
+      const reload = vi.fn();
+      await provider.openExternalUrl('https://bank.example/', {
+        ...payment,
+        reload,
+        watchPayment: { successTitle: 'Успешно', failureTitle: 'Ошибка' },
+      });
+      browser.pageLoad('https://bank.example/');
+      expect(browser.closes).toBe(0);
+
+      browser.pageLoad(address);
+      browser.pageLoad(address);
+      expect(browser.closes).toBe(1);
+      expect(published).toEqual([['toast:show', [text, title]]]);
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('without a title the payment alerts have none', async () => {
+    await provider.openExternalUrl('https://bank.example/', payment);
+    browser.pageLoad('https://lk.example/mobile/success');
+    expect(published).toEqual([['toast:show', [paymentSuccessText, undefined]]]);
+  });
+
+  it('markers in the query of a bank address do not end the payment', async () => {
+    await provider.openExternalUrl('https://bank.example/', payment);
+    browser.pageLoad('https://bank.example/3ds?return=https%3A%2F%2Flk.example%2Fmobile%2Fsuccess');
+    browser.pageLoad('https://bank.example/3ds?return=/mobile/fail');
+    expect(browser.closes).toBe(0);
+    expect(published).toEqual([]);
+  });
+
+  it('without the watch, markers mean nothing and the own watch hears every page', async () => {
+    const heard: string[] = [];
+    await provider.openExternalUrl('https://lk.example/nspk.html', {
+      target: '_blank',
+      browserOptions: linkBrowserOptions,
+      onLoadStart: (address) => heard.push(address),
+    });
+    browser.pageLoad('https://lk.example/mobile/success');
+    expect(heard).toEqual(['https://lk.example/mobile/success']);
+    expect(browser.closes).toBe(0);
+    expect(published).toEqual([]);
+  });
+});

@@ -1,0 +1,169 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  brandColor,
+  cardPaymentFailedText,
+  dataErrorText,
+  paymentReturnMarkers,
+  paymentSuccessText,
+} from '../app/messages';
+import type { PlatformName } from '../platform/device-platform';
+import {
+  InAppBrowser,
+  type BrowserTarget,
+  type InAppBrowserHandle,
+  type InAppBrowserOptions,
+} from '../platform/in-app-browser';
+import { SafariView, type SafariViewOptions } from '../platform/safari-view';
+import { Events } from './events';
+
+/** The in-app browser's option set for pages the app opens itself (payment, banner, maps). */
+export function platformBrowserOptions(platform: PlatformName): InAppBrowserOptions {
+  if (platform === 'android') {
+    return {
+      location: 'yes',
+      hidenavigationbuttons: 'yes',
+      hideurlbar: 'yes',
+      closebuttoncolor: 'white',
+      toolbarcolor: brandColor,
+    };
+  }
+  return {
+    location: 'no',
+    hidenavigationbuttons: 'yes',
+    hideurlbar: 'yes',
+    toolbarposition: 'top',
+    closebuttoncaption: 'Закрыть',
+    closebuttoncolor: 'white',
+    toolbarcolor: brandColor,
+  };
+}
+
+/** The in-app browser's option set for links inside notification texts, on every platform. */
+export const linkBrowserOptions: InAppBrowserOptions = {
+  location: 'yes',
+  hidenavigationbuttons: 'no',
+  hideurlbar: 'no',
+  closebuttoncolor: 'white',
+  toolbarcolor: brandColor,
+  navigationbuttoncolor: 'white',
+  zoom: 'no',
+  presentationstyle: 'pagesheet',
+};
+
+const plainSafariView: SafariViewOptions = {
+  hidden: false,
+  animated: true,
+  transition: 'curl',
+  enterReaderModeIfAvailable: true,
+  showDefaultShareMenuItem: false,
+};
+
+/** The three forms of the Safari-style view's options. */
+export const safariViewOptions = {
+  plain: plainSafariView,
+  tinted: { ...plainSafariView, animated: false, tintColor: brandColor },
+  link: {
+    hidden: false,
+    animated: true,
+    enterReaderModeIfAvailable: true,
+    showDefaultShareMenuItem: false,
+  },
+} as const satisfies Record<string, SafariViewOptions>;
+
+export type SafariViewForm = keyof typeof safariViewOptions;
+
+/** How an address is opened: see `openExternalUrl`. */
+export interface ExternalUrlChoices {
+  /** The Safari-style view is tried first, with this form of its options; only where it is available. */
+  safariView?: SafariViewForm;
+  target: BrowserTarget;
+  browserOptions: InAppBrowserOptions;
+  /**
+   * The calling screen's reload: run when the close button is pressed, and, with `watchPayment`,
+   * after a return marker closed the browser, since the payment ended either way.
+   */
+  reload?: () => void;
+  /** Page-load starts are watched for the payment return markers; the alert titles to use. */
+  watchPayment?: { successTitle?: string; failureTitle?: string };
+  /** The caller's own watch of every page-load start. */
+  onLoadStart?: (address: string, browser: InAppBrowserHandle) => void;
+}
+
+/** Where the address went: the in-app browser (its handle), the Safari-style view, or nowhere. */
+export type OpenedView = InAppBrowserHandle | 'safari-view' | 'refused';
+
+/** Only absolute http(s) addresses are opened: a server text must not run script or reach the device. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The lower-cased path of an address; "" when it is none. Markers in a query mean nothing. */
+export function addressPath(address: string): string {
+  try {
+    return new URL(address).pathname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+export function paymentReturnMarkerOf(address: string): 'success' | 'fail' | undefined {
+  const path = addressPath(address);
+  if (path.includes(paymentReturnMarkers.success)) return 'success';
+  if (path.includes(paymentReturnMarkers.fail)) return 'fail';
+  return undefined;
+}
+
+/** Opens outside addresses in a browser view: the one procedure every screen uses. */
+@Injectable({ providedIn: 'root' })
+export class ExternalUrlProvider {
+  private readonly browser = inject(InAppBrowser);
+  private readonly safariView = inject(SafariView);
+  private readonly events = inject(Events);
+
+  async openExternalUrl(address: unknown, choices: ExternalUrlChoices): Promise<OpenedView> {
+    if (!isWebAddress(address)) {
+      this.events.publish('toast:show', dataErrorText);
+      return 'refused';
+    }
+    if (choices.safariView && (await this.safariViewAvailable())) {
+      // The view's own events change nothing; a failure is only logged, without the address (it may hold a token).
+      this.safariView
+        .show(address, safariViewOptions[choices.safariView])
+        .catch(() => console.warn('The Safari-style view did not open'));
+      return 'safari-view';
+    }
+
+    const browser = this.browser.open(address, choices.target, choices.browserOptions);
+    browser.on('exit', () => choices.reload?.());
+    browser.on('loadstart', (next) => {
+      if (choices.watchPayment) {
+        const marker = paymentReturnMarkerOf(next);
+        if (marker) {
+          browser.close();
+          const { successTitle, failureTitle } = choices.watchPayment;
+          if (marker === 'success')
+            this.events.publish('toast:show', paymentSuccessText, successTitle);
+          else this.events.publish('toast:show', cardPaymentFailedText, failureTitle);
+          choices.reload?.();
+          return;
+        }
+      }
+      choices.onLoadStart?.(next, browser);
+    });
+    return browser;
+  }
+
+  private async safariViewAvailable(): Promise<boolean> {
+    try {
+      return await this.safariView.isAvailable();
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,255 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { buildSettings } from '../app/build-settings';
+import {
+  fileOpenErrorText,
+  fileSaveErrorText,
+  fileUnavailableText,
+  loadingText,
+} from '../app/messages';
+import { APP_SETTINGS } from '../app/settings';
+import { DevicePlatform, type PlatformName } from '../platform/device-platform';
+import { BrowserFileDirectories, FileDirectories } from '../platform/file-directories';
+import { FileOpener } from '../platform/file-opener';
+import { FileTransfer, type DownloadRequest } from '../platform/file-transfer';
+import { Events } from './events';
+import {
+  downloadDirectory,
+  FileDownloadProvider,
+  isUnavailable,
+  savedFileName,
+  type DownloadableFile,
+} from './file-download-provider';
+import { LocalStorageProvider } from './local-storage-provider';
+
+const api = 'https://lk.example/api';
+
+class FakeTransfer extends FileTransfer {
+  readonly requests: DownloadRequest[] = [];
+  fail = false;
+  async download(request: DownloadRequest): Promise<void> {
+    this.requests.push(request);
+    if (this.fail) throw new Error('HTTP 500');
+  }
+}
+
+class FakeOpener extends FileOpener {
+  readonly opened: [string, string][] = [];
+  fail = false;
+  async open(path: string, mimeType: string): Promise<void> {
+    if (this.fail) throw new Error('No application');
+    this.opened.push([path, mimeType]);
+  }
+}
+
+let transfer: FakeTransfer;
+let opener: FakeOpener;
+let platform: PlatformName;
+let toasts: unknown[][];
+let alerts: Record<string, unknown>[];
+let steps: string[];
+let downloads: FileDownloadProvider;
+
+const bill: DownloadableFile = {
+  url: `${api}/account/7/base_code/11/data/1100012345/kvit/202603`,
+  original_filename: 'kvit/2026/03/kvit_03_2026.pdf',
+  mimeType: 'application/pdf',
+  fileExist: 1,
+};
+
+beforeEach(() => {
+  transfer = new FakeTransfer();
+  opener = new FakeOpener();
+  platform = 'web';
+  toasts = [];
+  alerts = [];
+  steps = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_SETTINGS, useValue: { ...buildSettings, productionApiBase: api } },
+      { provide: FileTransfer, useValue: transfer },
+      { provide: FileOpener, useValue: opener },
+      { provide: FileDirectories, useValue: new BrowserFileDirectories() },
+      { provide: DevicePlatform, useValue: { name: () => platform, isNative: () => false } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: Record<string, unknown>) => {
+            alerts.push(options);
+            return { present: async () => steps.push('alert') };
+          },
+        },
+      },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async (options: { message: string }) => ({
+            present: async () => steps.push(`loading: ${options.message}`),
+            dismiss: async () => steps.push('loading closed'),
+          }),
+        },
+      },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  events.subscribe('toast:show', (...args) => {
+    steps.push('toast');
+    toasts.push(args);
+  });
+  TestBed.inject(LocalStorageProvider).setObject('accountData', { id: 7, token: 'tok-1' });
+  downloads = TestBed.inject(FileDownloadProvider);
+});
+
+afterEach(() => localStorage.clear());
+
+describe('savedFileName', () => {
+  it.each([
+    ['kvit/2026/03/bill.pdf', 'application/pdf', 'bill.pdf'],
+    ['../../x.pdf', 'application/pdf', 'x.pdf'],
+    ['a\\b.pdf', 'application/pdf', 'b.pdf'],
+    ['', 'application/pdf', 'file.pdf'],
+    ['.', 'application/pdf', 'file.pdf'],
+    ['..', 'image/png', 'file.png'],
+    ['docs/..', 'application/pdf', 'file.pdf'],
+    ['docs/', 'text/plain; charset=utf-8', 'file.txt'],
+    ['\u0000\u001f', 'application/x-unknown', 'file'],
+    ['bi\u0000ll\n.pdf', 'application/pdf', 'bill.pdf'],
+    ['счет\r\n за март.pdf', 'application/pdf', 'счет за март.pdf'],
+    ['bill\u202efdp.exe', 'application/pdf', 'billfdp.exe'],
+    [undefined, 'application/pdf', 'file.pdf'],
+  ])('%j is saved as %j', (name, mimeType, saved) => {
+    expect(savedFileName(name, mimeType)).toBe(saved);
+  });
+});
+
+describe('isUnavailable', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [false, true],
+    ['', true],
+    [1, false],
+    ['1', false],
+    [true, false],
+    [undefined, false],
+    [null, false],
+  ])('fileExist %j: %s', (fileExist, unavailable) => {
+    expect(isUnavailable(fileExist)).toBe(unavailable);
+  });
+});
+
+describe('downloadAndOpenFile', () => {
+  it.each([0, '0', false, ''])(
+    'refuses a file whose fileExist is %j with the alert, starting nothing',
+    async (fileExist) => {
+      await downloads.downloadAndOpenFile({ ...bill, fileExist });
+      expect(alerts).toEqual([
+        {
+          header: 'Ошибка',
+          subHeader: fileUnavailableText,
+          buttons: [{ text: 'Ок', role: 'cancel' }],
+        },
+      ]);
+      expect(steps).toEqual(['alert']);
+      expect(transfer.requests).toEqual([]);
+    },
+  );
+
+  it('saves under the last component of the name with the token, then opens by MIME type', async () => {
+    await downloads.downloadAndOpenFile(bill);
+
+    expect(transfer.requests).toEqual([
+      {
+        url: bill.url,
+        path: '/data/kvit_03_2026.pdf',
+        headers: { 'X-Api-Token': 'tok-1' },
+        followRedirects: false,
+      },
+    ]);
+    expect(steps).toEqual([`loading: ${loadingText}`, 'loading closed']);
+    expect(opener.opened).toEqual([['/data/kvit_03_2026.pdf', 'application/pdf']]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['ios', '/documents/kvit_03_2026.pdf'],
+    ['android', '/cache/kvit_03_2026.pdf'],
+    ['web', '/data/kvit_03_2026.pdf'],
+  ] as const)('on %s saves to %s', async (name, path) => {
+    platform = name;
+    await downloads.downloadAndOpenFile(bill);
+    expect(transfer.requests.map((r) => r.path)).toEqual([path]);
+  });
+
+  it('reads the token when the download starts', async () => {
+    TestBed.inject(LocalStorageProvider).setObject('accountData', { id: 7, token: 'tok-2' });
+    await downloads.downloadAndOpenFile(bill);
+    expect(transfer.requests[0].headers).toEqual({ 'X-Api-Token': 'tok-2' });
+  });
+
+  it('sends no token to an address outside the API origin, and follows its redirects', async () => {
+    for (const url of [
+      'https://files.example/kvit.pdf',
+      'http://lk.example/api/kvit.pdf',
+      'https://lk.example:8443/api/kvit.pdf',
+    ]) {
+      await downloads.downloadAndOpenFile({ ...bill, url });
+    }
+    expect(transfer.requests.map((r) => [r.headers, r.followRedirects])).toEqual([
+      [{}, true],
+      [{}, true],
+      [{}, true],
+    ]);
+  });
+
+  it('closes the indicator and shows the save error when the transfer fails; nothing is opened', async () => {
+    transfer.fail = true;
+    await downloads.downloadAndOpenFile(bill);
+    expect(steps).toEqual([`loading: ${loadingText}`, 'loading closed', 'toast']);
+    expect(toasts).toEqual([[fileSaveErrorText]]);
+    expect(opener.opened).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '', undefined])(
+    'treats the address %j as a failed download without fetching it',
+    async (url) => {
+      await downloads.downloadAndOpenFile({ ...bill, url: url as string });
+      expect(transfer.requests).toEqual([]);
+      expect(steps).toEqual([`loading: ${loadingText}`, 'loading closed', 'toast']);
+      expect(toasts).toEqual([[fileSaveErrorText]]);
+    },
+  );
+
+  it('keeps the saved file and shows the opener message when no application opens the type', async () => {
+    opener.fail = true;
+    await downloads.downloadAndOpenFile({ ...bill, mimeType: 'application/x-larna' });
+    expect(transfer.requests).toHaveLength(1);
+    expect(steps).toEqual([`loading: ${loadingText}`, 'loading closed', 'toast']);
+    expect(toasts).toEqual([[fileOpenErrorText]]);
+  });
+});
+
+describe('downloadFile for callers with their own rules', () => {
+  it('can go without the token and without the indicator', async () => {
+    await downloads.downloadFile(bill.url, 'receipts/2026/r.pdf', 'application/pdf', {
+      token: false,
+      indicator: false,
+    });
+    expect(transfer.requests).toEqual([
+      { url: bill.url, path: '/data/r.pdf', headers: {}, followRedirects: true },
+    ]);
+    expect(steps).toEqual([]);
+    expect(opener.opened).toEqual([['/data/r.pdf', 'application/pdf']]);
+  });
+});
+
+describe('downloadDirectory', () => {
+  it.each([
+    ['ios', 'documents'],
+    ['android', 'cache'],
+    ['web', 'data'],
+  ] as const)('%s: %s', (name, directory) => {
+    expect(downloadDirectory(name)).toBe(directory);
+  });
+});
