@@ -12,6 +12,19 @@ import {
   tapMenu,
 } from './shell-road.ts';
 
+const menuOrder = [
+  'Общая информация',
+  'Передача показаний',
+  'Оплата',
+  'Начисления',
+  'Платежи и чеки',
+  'Задать вопрос',
+  'Шаблоны и документы',
+  'Мои настройки',
+  'Уведомления',
+  'Контакты',
+];
+
 test('the side menu shows the account, the built screens, the version and passes axe', async ({
   page,
   demo,
@@ -24,6 +37,12 @@ test('the side menu shows the account, the built screens, the version and passes
   await expect(menu.getByRole('button', { name: 'Общая информация' })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Выход' })).toBeVisible();
   await expect(menu.getByText(`v${packageJson.version}`, { exact: true })).toBeVisible();
+  // Rows come in the menu's fixed order; which of them show depends on the screens built so far.
+  const rows = await menu.locator('.menu-list ion-label').allTextContents();
+  const order = [...menuOrder, 'Выход'];
+  expect(rows.map((r) => r.trim())).toEqual(
+    order.filter((title) => rows.some((r) => r.trim() === title)),
+  );
   await expectNoAxeViolationsIn(page, 'ion-menu');
 
   // A menu row always makes a fresh screen the root.
