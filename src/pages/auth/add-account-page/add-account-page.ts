@@ -236,10 +236,10 @@ export class AddAccountPage {
         send_kvit: true,
         send_kvit_email_only: true,
       });
-    } catch (failure) {
-      this.http.reportRequestError(failure, this.accountData.id ?? '');
-    } finally {
       await loading.dismiss();
+    } catch (failure) {
+      await loading.dismiss();
+      this.http.reportRequestError(failure, this.accountData.id ?? '');
     }
   }
 

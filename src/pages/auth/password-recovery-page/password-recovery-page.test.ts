@@ -79,6 +79,18 @@ describe('PasswordRecoveryPage', () => {
     expect(loadingsOpen).toBe(0);
   });
 
+  it.each<[string, unknown]>([
+    ['no message', { result: 1 }],
+    ['an empty message', { result: 0, message: '' }],
+    ['a message that is not text', { result: 1, message: { text: 'x' } }],
+  ])('shows "Ошибка получения данных" for a reply with %s', async (_, reply) => {
+    resetAuth.mockResolvedValueOnce(reply);
+    const { page } = await render();
+    await page.sendRecovery('ivanova@example.com');
+    expect(published).toEqual([['toast:show', ['Ошибка получения данных']]]);
+    expect(loadingsOpen).toBe(0);
+  });
+
   it('sends "+" and the digits of the phone, without a length test', async () => {
     resetAuth.mockResolvedValue({ message: 'SMS отправлено' });
     const { page, form } = await render();

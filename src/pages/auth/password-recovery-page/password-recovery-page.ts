@@ -12,7 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { loadingText, type SignInKind } from '../../../app/messages';
+import { dataErrorText, loadingText, type SignInKind } from '../../../app/messages';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
 import { type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
@@ -77,7 +77,9 @@ export class PasswordRecoveryPage {
     try {
       const reply = await this.http.resetAuth<ApiReply>(login);
       await loading.dismiss();
-      this.events.publish('toast:show', typeof reply.message === 'string' ? reply.message : '');
+      // The reply's text is the only answer the customer gets; without one, an empty alert would say nothing.
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      this.events.publish('toast:show', message || dataErrorText);
     } catch (failure) {
       await loading.dismiss();
       this.http.reportRequestError(failure, login);

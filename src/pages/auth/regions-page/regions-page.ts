@@ -76,10 +76,10 @@ export class RegionsPage implements OnInit {
       } else {
         this.events.publish('toast:show', dataErrorText);
       }
-    } catch (failure) {
-      this.http.reportRequestError(failure);
-    } finally {
       this.isLoaded.set(true);
+    } catch (failure) {
+      this.isLoaded.set(true);
+      this.http.reportRequestError(failure);
     }
   }
 
