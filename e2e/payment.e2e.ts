@@ -19,6 +19,24 @@ const rejectedText =
   'Ваш платеж был проведен неуспешно, если денежные средства списаны - обратитесь к нам';
 const nbsp = '\u00a0';
 
+/** The two result texts as the alert must show them: each part on a line of its own. */
+const successLines = [
+  successText,
+  'Обращаем Ваше внимание, что информация в системе будет обновлена только после зачисления денежных средств на счет филиала (обычно в течение нескольких рабочих дней).',
+];
+const cardFailedLines = [
+  `${cardFailedText} или истекло время ожидания ввода данных банковской карты.`,
+  'Обратитесь в банк, выпустивший Вашу карту, для выяснения причин отказа. Телефон банка обычно указан на обратной стороне карты.',
+  'Если у Вас ошибочно были списаны денежные средства, обратитесь в ближайший филиал ПАО "Ларна".',
+];
+
+async function expectMessageLines(page: Page, lines: string[]): Promise<void> {
+  await expect(alertWith(page, lines[0]).locator('.alert-message')).toHaveJSProperty(
+    'innerText',
+    lines.join('\n'),
+  );
+}
+
 /** What the demo build's browser stand-ins show of themselves on `window.__larnaTest`. */
 type Controlled = {
   __larnaTest?: {
@@ -111,6 +129,7 @@ test('pays part of the total by card: bank page, success, the form and the gener
   await bankPage(page).getByRole('button', { name: 'Оплатить' }).click();
   await expect(overlay(page)).toBeHidden();
   await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expectMessageLines(page, successLines);
   await acknowledge(page, successText);
   // The return address ended the payment: the form is loaded afresh, with the lower debt.
   await expect(field(page, 'Общая сумма')).toHaveValue('1345.17');
@@ -130,6 +149,7 @@ test('a card payment the bank declines shows the card failure text', async ({ pa
   await payment(page).getByRole('button', { name: 'Оплатить банковской картой' }).click();
   await bankPage(page).getByRole('button', { name: 'Отклонить' }).click();
   await expect(overlay(page)).toBeHidden();
+  await expectMessageLines(page, cardFailedLines);
   await acknowledge(page, cardFailedText);
   await expect(field(page, 'Общая сумма')).toHaveValue('2345.67');
 });
@@ -229,6 +249,7 @@ test('pays one service through the fast payment system: waiting alert, then the 
   await expect(waiting).toHaveCount(0);
   const result = alertWith(page, successText);
   await expect(result.locator('.alert-title')).toHaveText('Оплата прошла успешно');
+  await expectMessageLines(page, successLines);
   const loadsBefore = await loadsOfTheForm(demo);
   await acknowledge(page, successText, 'Ок');
   await expect.poll(() => loadsOfTheForm(demo)).toBe(loadsBefore + 1);

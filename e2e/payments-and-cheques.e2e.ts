@@ -147,7 +147,7 @@ test.describe('payments and cheques', () => {
       'Сумма',
     ]);
     // Today's online payment heads the current year.
-    await expect(page2.locator('.entry').first()).toContainText('1 750.80\u00a0₽');
+    await expect(page2.locator('.entry').first()).toContainText('1 750.80₽');
     await expect(page2.locator('.entry').first()).toContainText('Источник: Личный кабинет');
     await expectNoAxeViolations(page);
 
@@ -171,22 +171,22 @@ test.describe('payments and cheques', () => {
     expect(shown[0]).toEqual([
       `13.12.${lastYear}`,
       `11.${lastYear}`,
-      '2 104.30\u00a0₽',
+      '2 104.30₽',
       'Источник: Отделение банка',
     ]);
     expect(shown.map((row) => row[2])).toEqual([
-      '2 104.30\u00a0₽',
-      '1 988.05\u00a0₽',
-      '1 410.20\u00a0₽',
-      '1 345.75\u00a0₽',
-      '1 290.00\u00a0₽',
-      '1 312.60\u00a0₽',
-      '1 874.15\u00a0₽',
-      '0.00\u00a0₽',
-      '999.00\u00a0₽',
-      '10 000.50\u00a0₽',
-      '2 450.00\u00a0₽',
-      '1 523.40\u00a0₽',
+      '2 104.30₽',
+      '1 988.05₽',
+      '1 410.20₽',
+      '1 345.75₽',
+      '1 290.00₽',
+      '1 312.60₽',
+      '1 874.15₽',
+      '0.00₽',
+      '999.00₽',
+      '10 000.50₽',
+      '2 450.00₽',
+      '1 523.40₽',
     ]);
     // A long source stays on one line, cut with an ellipsis.
     const longSource = screen(page).locator('.second-line', { hasText: 'Платёжный агент' }).first();
@@ -355,7 +355,7 @@ test.describe('payments and cheques', () => {
     demo,
   }) => {
     await openHistory(page, demo);
-    await expect(screen(page).locator('.entry').first()).toContainText('1 750.80\u00a0₽');
+    await expect(screen(page).locator('.entry').first()).toContainText('1 750.80₽');
     const before = await rows(page);
     await demo.fault({ path: `^${history(lastYear)}$`, kind: 'status', status: 500 });
 

@@ -84,3 +84,37 @@ test('a payment made online heads its year with an issued cheque, until the next
   state.reset();
   expect(accountYears(state, 11, '1100098765').cheques[String(year)]).toBeUndefined();
 });
+
+test('a card payment made on the demo bank page heads the history and the cheques of its year', async ({
+  request,
+}) => {
+  const { id, token } = await signIn(request, 'ivanova@example.com');
+  const account = `/api/account/${id}/base_code/11/data/1100012345`;
+  const headers = { 'X-Api-Token': token };
+  const process = await request.get(`${account}/sbp/0/payment/process`, {
+    headers,
+    params: {
+      paymentMode: '1',
+      period: '202611',
+      firstUslCode: '1',
+      inputTotalAmount: '12.34',
+      originalTotalAmount: '2345.67',
+    },
+  });
+  const { link } = (await process.json()) as { link: string };
+  expect((await request.post(`${new URL(link).pathname}/pay`)).ok()).toBe(true);
+
+  const history = await request.get(`${account}/payments/history/${year}`, { headers });
+  const { payments } = (await history.json()) as { payments: Record<string, unknown>[] };
+  expect(payments[0]).toMatchObject({
+    period: '11.2026',
+    summa: 12.34,
+    istochnik: 'Личный кабинет',
+  });
+  expect(payments[0]['dataplat']).toMatch(new RegExp(`^\\d\\d\\.\\d\\d\\.${year}$`));
+
+  const cheques = await request.get(`${account}/payments/fiscalization_data/${year}`, { headers });
+  const { data } = (await cheques.json()) as { data: Record<string, unknown>[] };
+  expect(data[0]).toMatchObject({ сумма: 12.34, статус: 'done' });
+  expect(data[0]['чек']).toMatch(/\/api\/demo\/cheque\/\d+$/);
+});

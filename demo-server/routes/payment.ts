@@ -12,6 +12,7 @@ import {
   type DemoPaymentAccount,
   type DemoPaymentData,
 } from '../data/payment.ts';
+import { addPaymentToHistory } from '../data/payments-history.ts';
 import type { DemoState } from '../state.ts';
 
 interface AccountPath {
@@ -337,7 +338,18 @@ export function paymentPages(root: FastifyInstance, { state }: DemoContext): voi
       if (payment.status !== 'pending') return { result: 0, status: payment.status };
       payment.status = outcome === 'pay' ? 'paid' : 'declined';
       const account = data().accounts[payment.accountKey];
-      if (payment.status === 'paid' && account) lowerDebt(state, account, payment);
+      if (payment.status === 'paid' && account) {
+        lowerDebt(state, account, payment);
+        // The payment history and the fiscal cheques list it at once, with the month it was made for.
+        addPaymentToHistory(
+          state,
+          { base_code: payment.base, number: payment.ls },
+          {
+            summa: roubles(payment.amount_kop),
+            period: `${payment.period.slice(4)}.${payment.period.slice(0, 4)}`,
+          },
+        );
+      }
       finishStreams(state, payment);
       return { result: 1, status: payment.status };
     },

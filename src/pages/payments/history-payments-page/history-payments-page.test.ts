@@ -108,17 +108,17 @@ describe('HistoryPaymentsPage', () => {
     await redraw();
     expect(placeholders()).toBe(0);
     expect(rows()).toEqual([
-      ['05.01.2026', '02.2025', '1 523.40\u00a0₽', 'Источник: Отделение банка'],
+      ['05.01.2026', '02.2025', '1 523.40₽', 'Источник: Отделение банка'],
     ]);
     expect(published).toEqual([]);
   });
 
   it.each([
-    [10000.5, '10 000.50\u00a0₽'],
-    [0, '0.00\u00a0₽'],
-    [999, '999.00\u00a0₽'],
-    ['2450.00', '2 450.00\u00a0₽'],
-    [1234567.891, '1 234 567.89\u00a0₽'],
+    [10000.5, '10 000.50₽'],
+    [0, '0.00₽'],
+    [999, '999.00₽'],
+    ['2450.00', '2 450.00₽'],
+    [1234567.891, '1 234 567.89₽'],
   ])('shows the amount %j as "%s"', async (summa, shown) => {
     await open();
     answer(thisYear, { result: 1, payments: [payment(summa)] });
@@ -179,7 +179,7 @@ describe('HistoryPaymentsPage', () => {
     first.flush({ result: 1, payments: [payment(100), payment(100)] });
     await redraw();
     expect(rows()).toEqual([
-      ['01.06.2025', '02.2025', '200.00\u00a0₽', 'Источник: Отделение банка'],
+      ['01.06.2025', '02.2025', '200.00₽', 'Источник: Отделение банка'],
     ]);
 
     await chooseYear(thisYear);

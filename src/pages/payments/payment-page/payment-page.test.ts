@@ -456,12 +456,12 @@ describe('PaymentPage split form', () => {
 
 describe('PaymentPage fields and refresh', () => {
   it.each([
-    ['android', 'tel'],
-    ['ios', 'text'],
-    ['web', 'text'],
+    ['android', 'tel', 'tel'],
+    ['ios', 'text', 'decimal'],
+    ['web', 'text', 'decimal'],
   ] as const)(
-    'on %s a service amount field is of type %s, with the decimal keypad',
-    async (name, type) => {
+    'on %s a service amount field is of type %s with the %s keypad',
+    async (name, type, keypad) => {
       platform.current = name;
       await loaded(split);
       page.paymentTypeByUsl.set(true);
@@ -469,7 +469,7 @@ describe('PaymentPage fields and refresh', () => {
       await fixture.whenStable();
       const fields = [...el().querySelectorAll<HTMLIonInputElement>('.payment-service__amount')];
       expect(fields.map((f) => f.type)).toEqual([type, type, type]);
-      expect(fields.map((f) => f.inputmode)).toEqual(['decimal', 'decimal', 'decimal']);
+      expect(fields.map((f) => f.inputmode)).toEqual([keypad, keypad, keypad]);
       // Only the selected service's amount can be typed.
       expect(fields.map((f) => f.disabled)).toEqual([false, true, true]);
     },
@@ -594,6 +594,22 @@ describe('PaymentPage payment request', () => {
     expect(path).toBe(`sbp/${kind}/payment/process?pay_amount=1234.5&period=202403`);
     expect(published).toEqual([['toast:show', ['Нет']]]);
     expect(loading).toEqual({ presented: 1, dismissed: 1, message: 'Пожалуйста, подождите' });
+  });
+
+  it.each([
+    [
+      'its message',
+      { result: false, message: 'Платеж по счету уже выполняется' },
+      'Платеж по счету уже выполняется',
+    ],
+    ['no message', { result: false }, dataErrorText],
+    ['an empty message', { result: false, message: '' }, dataErrorText],
+  ])('a refusal with %s is told in an alert without title', async (_, reply, shown) => {
+    await loaded(single);
+    confirm();
+    await press('card', reply);
+    expect(published).toEqual([['toast:show', [shown]]]);
+    expect(browser.opened).toEqual([]);
   });
 
   it('sends the typed total as the field holds it, and the chosen period', async () => {

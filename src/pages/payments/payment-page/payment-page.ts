@@ -24,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { cancelText, loadingText, selectText } from '../../../app/messages';
+import { cancelText, dataErrorText, loadingText, selectText } from '../../../app/messages';
 import { monthNamesRu } from '../../../app/month-names';
 import { APP_SETTINGS } from '../../../app/settings';
 import { DevicePlatform } from '../../../platform/device-platform';
@@ -347,7 +347,9 @@ export class PaymentPage {
     }
     if (isStrictRefused(reply)) {
       await loading.dismiss();
-      this.events.publish('toast:show', typeof reply.message === 'string' ? reply.message : '');
+      // A refusal without a reason must still tell the customer that nothing was paid.
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      this.events.publish('toast:show', message || dataErrorText);
       return;
     }
     if (!isStrictOk(reply)) {

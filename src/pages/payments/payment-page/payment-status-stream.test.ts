@@ -141,7 +141,18 @@ describe('the payment status stream', () => {
     ],
     ['an event without message and result', ['{"title":"Банк"}'], []],
     ['data that is not JSON', ['<html>'], []],
-    ['JSON that is no object', ['5', 'null', '[1]'], []],
+    [
+      'data that is not JSON after a waiting event',
+      ['{"message":"Ждем"}', '<html>'],
+      [{ kind: 'waiting', header: 'Ожидание платежа', message: 'Ждем' }],
+    ],
+    [
+      'JSON that is no object after a waiting event, as an event without fields',
+      ['{"message":"Ждем"}', '5'],
+      [],
+    ],
+    ['JSON null after a waiting event', ['{"message":"Ждем"}', 'null'], []],
+    ['a JSON list after a waiting event', ['{"message":"Ждем"}', '[1]'], []],
     [
       'result 1 and nothing else',
       ['{"result":1}'],

@@ -44,7 +44,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The effect of an event's data; undefined for data that is not a JSON object, which is ignored. */
+/** The effect of an event's data; undefined for data that is not JSON, which is ignored. */
 export function statusEventEffect(data: unknown): StatusEffect | undefined {
   let event: unknown;
   try {
@@ -52,8 +52,11 @@ export function statusEventEffect(data: unknown): StatusEffect | undefined {
   } catch {
     return undefined;
   }
-  if (typeof event !== 'object' || event === null || Array.isArray(event)) return undefined;
-  const record = event as Record<string, unknown>;
+  // JSON that is no object is an event without fields: it still hides the waiting alert.
+  const record: Record<string, unknown> =
+    typeof event === 'object' && event !== null && !Array.isArray(event)
+      ? (event as Record<string, unknown>)
+      : {};
   const title = text(record['title']);
   const message = text(record['message']);
   const waiting = { title: title || waitingTitle, message: message || waitingMessage };
