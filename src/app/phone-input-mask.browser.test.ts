@@ -91,6 +91,15 @@ describe('phone input', () => {
     expect(input.getAttribute('autocomplete')).toBe('off');
   });
 
+  it.each([
+    { value: '+7 (916) 123-45-67', valid: true },
+    { value: '+7 (916) 123-45-678', valid: false },
+  ])('the form control takes "$value" as valid: $valid', async ({ value, valid }) => {
+    await mount();
+    control.setValue(value);
+    expect(control.valid).toBe(valid);
+  });
+
   const whole = [
     { text: '89161234567', shown: '+7 (916) 123-45-67' },
     { text: '79161234567', shown: '+7 (916) 123-45-67' },

@@ -1,4 +1,11 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, forwardRef, inject } from '@angular/core';
+import {
+  NG_VALIDATORS,
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+  type Validator,
+} from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
 import {
   maskitoUpdateElement,
@@ -112,6 +119,10 @@ export const ionInputElement: MaskitoElementPredicate = (host) =>
 @Directive({
   selector: 'ion-input[phoneInput]',
   hostDirectives: [MaskitoDirective],
+  // The form control holds at most a complete number too, not only the field.
+  providers: [
+    { provide: NG_VALIDATORS, useExisting: forwardRef(() => PhoneInputDirective), multi: true },
+  ],
   host: {
     type: 'tel',
     inputmode: 'tel',
@@ -123,10 +134,16 @@ export const ionInputElement: MaskitoElementPredicate = (host) =>
     placeholder: phoneInputPlaceholder,
   },
 })
-export class PhoneInputDirective {
+export class PhoneInputDirective implements Validator {
+  private readonly maxLength = Validators.maxLength(phoneInputMaxLength);
+
   constructor() {
     const maskito = inject(MaskitoDirective, { self: true });
     maskito.options.set(phoneInputMask);
     maskito.elementPredicate.set(ionInputElement);
+  }
+
+  validate(control: AbstractControl): ValidationErrors | null {
+    return this.maxLength(control);
   }
 }
