@@ -91,6 +91,20 @@ describe('phone input', () => {
     expect(input.getAttribute('autocomplete')).toBe('off');
   });
 
+  // Some keyboards compose the text and announce it with an input event alone.
+  it.each([
+    { text: '8', shown: '+7 (' },
+    { text: '7', shown: '+7 (' },
+    { text: '9', shown: '+7 (9' },
+  ])('"$text" that reaches the empty field without a keystroke shows "$shown"', async (c) => {
+    await mount();
+    await userEvent.click(input);
+    input.value = c.text;
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    expect(input.value).toBe(c.shown);
+    expect(control.value).toBe(c.shown);
+  });
+
   it.each([
     { value: '+7 (916) 123-45-67', valid: true },
     { value: '+7 (916) 123-45-678', valid: false },

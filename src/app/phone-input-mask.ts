@@ -69,8 +69,12 @@ const leadingTrunkDigit: MaskitoPreprocessor = ({ elementState, data }, action) 
   return { elementState, data: withoutTrunkDigit(data) };
 };
 
-/** A whole number such as "89161234567" or "79161234567": eleven digits led by the trunk or country digit. */
+/**
+ * A whole number such as "89161234567" or "79161234567": eleven digits led by the trunk or country digit.
+ * A lone "8" or "7" is that same digit typed first, which means the prefix.
+ */
 function withoutTrunkDigit(text: string): string {
+  if (text === '8' || text === '7') return phoneInputPrefix;
   const digits = text.replace(/\D/g, '');
   if (text.trimStart().startsWith('+') || digits.length !== 11 || !/^[78]/.test(digits))
     return text;
