@@ -69,6 +69,8 @@ describe('AccountNotices', () => {
       backdropDismiss: false,
     });
     expect(alert.buttonTexts()).toEqual(['ОК']);
+    // Not a message alert of "toast:show": it has none of their styling.
+    expect(alert.options.cssClass).toBeUndefined();
     expect(store.get('alertMessageDelayEnd')).toBe(String(now + 24 * 3_600_000));
 
     // Within the pause nothing is asked.

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { isOk, type ApiReply } from '../providers/api-reply';
 import { HttpProvider } from '../providers/http-provider';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
-import { alertCssClass, okText } from './messages';
+import { okText } from './messages';
 
 /** The object `alert` of the notice reply. */
 export interface AccountNotice {
@@ -55,7 +55,6 @@ export class AccountNotices {
     const alert = await this.alerts.create({
       header: String(notice.title ?? ''),
       message: String(notice.message ?? ''),
-      cssClass: alertCssClass,
       buttons: [{ text: okText, role: 'cancel' }],
       backdropDismiss: false,
     });

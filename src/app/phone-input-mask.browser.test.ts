@@ -91,6 +91,29 @@ describe('phone input', () => {
     expect(input.getAttribute('autocomplete')).toBe('off');
   });
 
+  // Some keyboards compose the text and announce it with an input event alone.
+  it.each([
+    { text: '8', shown: '+7 (' },
+    { text: '7', shown: '+7 (' },
+    { text: '9', shown: '+7 (9' },
+  ])('"$text" that reaches the empty field without a keystroke shows "$shown"', async (c) => {
+    await mount();
+    await userEvent.click(input);
+    input.value = c.text;
+    input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    expect(input.value).toBe(c.shown);
+    expect(control.value).toBe(c.shown);
+  });
+
+  it.each([
+    { value: '+7 (916) 123-45-67', valid: true },
+    { value: '+7 (916) 123-45-678', valid: false },
+  ])('the form control takes "$value" as valid: $valid', async ({ value, valid }) => {
+    await mount();
+    control.setValue(value);
+    expect(control.valid).toBe(valid);
+  });
+
   const whole = [
     { text: '89161234567', shown: '+7 (916) 123-45-67' },
     { text: '79161234567', shown: '+7 (916) 123-45-67' },

@@ -1,4 +1,11 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, forwardRef, inject } from '@angular/core';
+import {
+  NG_VALIDATORS,
+  Validators,
+  type AbstractControl,
+  type ValidationErrors,
+  type Validator,
+} from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
 import {
   maskitoUpdateElement,
@@ -62,8 +69,12 @@ const leadingTrunkDigit: MaskitoPreprocessor = ({ elementState, data }, action) 
   return { elementState, data: withoutTrunkDigit(data) };
 };
 
-/** A whole number such as "89161234567" or "79161234567": eleven digits led by the trunk or country digit. */
+/**
+ * A whole number such as "89161234567" or "79161234567": eleven digits led by the trunk or country digit.
+ * A lone "8" or "7" is that same digit typed first, which means the prefix.
+ */
 function withoutTrunkDigit(text: string): string {
+  if (text === '8' || text === '7') return phoneInputPrefix;
   const digits = text.replace(/\D/g, '');
   if (text.trimStart().startsWith('+') || digits.length !== 11 || !/^[78]/.test(digits))
     return text;
@@ -112,6 +123,10 @@ export const ionInputElement: MaskitoElementPredicate = (host) =>
 @Directive({
   selector: 'ion-input[phoneInput]',
   hostDirectives: [MaskitoDirective],
+  // The form control holds at most a complete number too, not only the field.
+  providers: [
+    { provide: NG_VALIDATORS, useExisting: forwardRef(() => PhoneInputDirective), multi: true },
+  ],
   host: {
     type: 'tel',
     inputmode: 'tel',
@@ -123,10 +138,16 @@ export const ionInputElement: MaskitoElementPredicate = (host) =>
     placeholder: phoneInputPlaceholder,
   },
 })
-export class PhoneInputDirective {
+export class PhoneInputDirective implements Validator {
+  private readonly maxLength = Validators.maxLength(phoneInputMaxLength);
+
   constructor() {
     const maskito = inject(MaskitoDirective, { self: true });
     maskito.options.set(phoneInputMask);
     maskito.elementPredicate.set(ionInputElement);
+  }
+
+  validate(control: AbstractControl): ValidationErrors | null {
+    return this.maxLength(control);
   }
 }

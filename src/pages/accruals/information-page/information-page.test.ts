@@ -198,6 +198,48 @@ describe('InformationPage', () => {
     },
   );
 
+  it('account data of the account left behind by a switch show nothing and bring no balance', async () => {
+    page.ionViewWillEnter();
+    await settle();
+    page.switchAccount('1100076543_11');
+    await settle();
+    published.length = 0;
+    calls[0].resolve({ result: 1, info: { address: 'прежний счет' } });
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual([
+      'account/7/base_code/11/bindings/1100012345',
+      'account/7/base_code/11/bindings/1100076543',
+    ]);
+    calls[1].resolve({ result: 1, info });
+    await settle();
+    expect(page.lsData()).toEqual(info);
+    expect(calls[2].path).toBe('account/7/base_code/11/data/1100076543/balance');
+    expect(published).toEqual([]);
+  });
+
+  it.each<[string, 'info' | 'balance', ApiReply | Error]>([
+    ['account data', 'info', { result: 1, info }],
+    ['refused account data', 'info', { result: 0 }],
+    ['failed account data', 'info', new RequestTimeout()],
+    ['a balance', 'balance', { result: 1, balance }],
+    ['a failed balance', 'balance', new RequestTimeout()],
+  ])('%s arriving after a sign-out show nothing and ask nothing more', async (_c, at, outcome) => {
+    page.ionViewWillEnter();
+    await settle();
+    if (at === 'balance') {
+      calls[0].resolve({ result: 1, info });
+      await settle();
+    }
+    const pending = calls.at(-1)!;
+    localStorage.clear();
+    if (outcome instanceof Error) pending.reject(outcome);
+    else pending.resolve(outcome);
+    await settle();
+    expect(published).toEqual([]);
+    expect(calls).toHaveLength(at === 'info' ? 1 : 2);
+    expect(page.balance()).toBeUndefined();
+  });
+
   it.each([
     {
       label: 'an account whose region is out of service',

@@ -190,7 +190,7 @@ export class InformationPage implements OnInit {
     try {
       await completion;
     } catch {
-      // Reported already; without the account data the balance is not asked for.
+      // Reported, or about an account no longer on screen: either way no balance follows.
       return;
     }
     await this.loadBalance();
@@ -200,19 +200,28 @@ export class InformationPage implements OnInit {
     this.accounts.set(this.store.getBindings());
   }
 
+  private infoPath(): string {
+    const id = this.store.getAccountData().id ?? '';
+    return apiPath`account/${id}/base_code/${this.store.get('activeBaseCode')}/bindings/${this.store.get('activeLS')}`;
+  }
+
   /** Settles on any reply and fails when the request fails, so the balance waits for it. */
   private async loadLSInfo(): Promise<void> {
     this.isLoadedInfo.set(false);
-    const id = this.store.getAccountData().id ?? '';
-    const path = apiPath`account/${id}/base_code/${this.store.get('activeBaseCode')}/bindings/${this.store.get('activeLS')}`;
+    const path = this.infoPath();
+    // Another account was chosen, or the customer signed out, while the reply was on its way: it is
+    // not about the account on screen, and no balance may follow it.
+    const superseded = () => this.infoPath() !== path;
     let reply: InfoReply;
     try {
       reply = await this.http.sendGetRequest<InfoReply>(path);
     } catch (failure) {
+      if (superseded()) throw failure;
       this.isLoadedInfo.set(true);
       this.http.reportRequestError(failure, this.http.currentUserLabel());
       throw failure;
     }
+    if (superseded()) throw new Error('Superseded account data');
     if (isOk(reply) && reply.info && typeof reply.info === 'object') {
       this.lsData.set(reply.info);
     } else {
@@ -224,10 +233,11 @@ export class InformationPage implements OnInit {
   private async loadBalance(): Promise<void> {
     this.isLoadedBalance.set(false);
     // The current balance: no month is chosen on this screen, so none is sent.
+    const path = this.http.accountDataPath('balance');
+    const superseded = () => this.http.accountDataPath('balance') !== path;
     try {
-      const reply = await this.http.sendGetRequest<BalanceReply>(
-        this.http.accountDataPath('balance'),
-      );
+      const reply = await this.http.sendGetRequest<BalanceReply>(path);
+      if (superseded()) return;
       if (isOk(reply) && reply.balance && typeof reply.balance === 'object') {
         this.balance.set(reply.balance);
       } else {
@@ -235,6 +245,7 @@ export class InformationPage implements OnInit {
       }
       this.isLoadedBalance.set(true);
     } catch (failure) {
+      if (superseded()) return;
       this.isLoadedBalance.set(true);
       this.http.reportRequestError(failure, this.http.currentUserLabel());
     }

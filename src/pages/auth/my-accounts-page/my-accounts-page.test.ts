@@ -164,6 +164,26 @@ describe('MyAccountsPage', () => {
     }
   });
 
+  it.each<[string, ApiReply | Error]>([
+    ['a list', { result: 1, bindings: [inService] }],
+    ['a refusal', { result: 0 }],
+    ['a server error', new HttpFailure({ status: 500, statusText: 'x', url: '/api/x' })],
+  ])('%s that arrives after a sign-out stores and shows nothing', async (_case, outcome) => {
+    let answer!: () => void;
+    replies.push(
+      new Promise<ApiReply>((resolve, reject) => {
+        answer = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+      }) as unknown as ApiReply,
+    );
+    page.ionViewWillEnter();
+    await settle();
+    localStorage.clear();
+    answer();
+    await settle();
+    expect(localStorage.length).toBe(0);
+    expect(steps).toEqual([['GET', 'account/7/bindings']]);
+  });
+
   it('the exit icon asks the shell to sign out', () => {
     page.goToLogin();
     expect(steps).toEqual([['routes:login']]);

@@ -85,15 +85,19 @@ export class MyAccountsPage implements OnInit {
 
   protected async loadAccounts(): Promise<void> {
     this.isLoaded.set(false);
-    const id = this.store.getAccountData().id ?? '';
+    const { id } = this.store.getAccountData();
+    // A list that comes back after a sign-out belongs to nobody now: it must not land in the store.
+    const stillSignedIn = () => this.store.getAccountData().id === id;
     let reply: BindingsReply;
     try {
-      reply = await this.http.sendGetRequest<BindingsReply>(apiPath`account/${id}/bindings`);
+      reply = await this.http.sendGetRequest<BindingsReply>(apiPath`account/${id ?? ''}/bindings`);
     } catch (failure) {
+      if (!stillSignedIn()) return;
       this.isLoaded.set(true);
       this.http.reportRequestError(failure, this.http.currentUserLabel());
       return;
     }
+    if (!stillSignedIn()) return;
     this.isLoaded.set(true);
     if (isOk(reply)) {
       const bindings = listOf(reply.bindings);
