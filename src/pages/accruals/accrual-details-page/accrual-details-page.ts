@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +16,7 @@ import { ConvMonthProvider } from '../../../providers/conv-month-provider';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { accrualDetailsTitle, requestMonth, type ServiceCalculation } from './accrual-details';
+import { BackButton } from '../../shared/back-button/back-button';
 
 interface CalculationReply extends ApiReply {
   data?: unknown;
@@ -29,7 +29,7 @@ interface CalculationReply extends ApiReply {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     IonSkeletonText,

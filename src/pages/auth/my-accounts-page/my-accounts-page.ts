@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
 import { listOf, regionInService, type BindingsReply } from '../../../providers/sign-in-flow';
+import { BackButton } from '../../shared/back-button/back-button';
 
 interface Refresher {
   complete(): unknown;
@@ -39,7 +39,7 @@ export const refresherCloseDelayMs = 1000;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonButton,
     IonIcon,

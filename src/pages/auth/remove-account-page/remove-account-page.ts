@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { isOk, type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
+import { BackButton } from '../../shared/back-button/back-button';
 
 function sameAccount(a: Binding, b: Binding): boolean {
   return String(a.number) === String(b.number) && String(a.base_code) === String(b.base_code);
@@ -34,7 +34,7 @@ function sameAccount(a: Binding, b: Binding): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonIcon,
     IonTitle,

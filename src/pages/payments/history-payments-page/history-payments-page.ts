@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +11,7 @@ import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { apiPath } from '../../../providers/api-path';
 import { RecentYearsSelectComponent } from '../../shared/recent-years-select/recent-years-select';
 import { YearlyList, placeholderRows } from '../../shared/recent-years-select/yearly-list';
+import { BackButton } from '../../shared/back-button/back-button';
 
 /** One payment received on the account, with the server's field names. */
 export interface PaymentHistoryItem {
@@ -29,7 +29,7 @@ export interface PaymentHistoryItem {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     IonRefresher,

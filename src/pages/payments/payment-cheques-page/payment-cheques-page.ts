@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import {
 import { RecentYearsSelectComponent } from '../../shared/recent-years-select/recent-years-select';
 import { YearlyList, placeholderRows } from '../../shared/recent-years-select/yearly-list';
 import { chequeColumn, type FiscalCheque } from './fiscal-cheque';
+import { BackButton } from '../../shared/back-button/back-button';
 
 @Component({
   selector: 'page-payment-cheques',
@@ -31,7 +31,7 @@ import { chequeColumn, type FiscalCheque } from './fiscal-cheque';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     IonRefresher,
