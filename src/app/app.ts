@@ -11,7 +11,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from './ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -33,6 +33,7 @@ import { notificationsMenuItemIndex, showsBadge, visibleMenuItems, type MenuItem
 import { brandColor } from './messages';
 import { NavService } from './nav-service';
 import { NetworkWatch } from './network-watch';
+import { prefetchOverlays } from './overlay-controllers';
 import { PushNotifications } from './push-notifications';
 import { SCREEN_LOADERS, type ScreenName } from './screens';
 import { ShellSession } from './shell-session';
@@ -99,6 +100,7 @@ export class AppComponent {
     afterNextRender(() => {
       this.nav.attach(this.outlet());
       void this.nav.setRoot(this.rootPage);
+      prefetchOverlays();
     });
   }
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HardwareBack } from '../platform/hardware-back';
 import { FakeOverlayController, settle } from '../testing/fake-overlays';
@@ -7,6 +6,7 @@ import { ShellBackButton, backAction, shellBackButtonPriority } from './back-but
 import { NavService } from './nav-service';
 import type { ScreenName } from './screens';
 import { ShellState } from './shell-state';
+import { AlertController } from './overlay-controllers';
 
 describe('backAction', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HardwareBack } from '../platform/hardware-back';
 import { NavService } from './nav-service';
 import type { ScreenName } from './screens';
 import { ShellState } from './shell-state';
+import { AlertController } from './overlay-controllers';
 
 /**
  * Ionic gives overlays 100 and the menu 99, and of equal priorities the later registration wins; one

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { DataFiles } from '../platform/data-files';
 import { DeviceIdentity, type DeviceDetails } from '../platform/device-identity';
 import { MailComposer } from '../platform/mail-composer';
@@ -10,6 +9,7 @@ import { okText } from './messages';
 import { APP_SETTINGS } from './settings';
 import { ShellState } from './shell-state';
 import type { UserLabel } from './topics';
+import { AlertController } from './overlay-controllers';
 
 export const wifiNoticeText = 'Включите wi-fi и попробуйте еще раз';
 

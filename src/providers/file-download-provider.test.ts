@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { buildSettings } from '../app/build-settings';
 import {
   fileOpenErrorText,
@@ -22,6 +20,7 @@ import {
   type DownloadableFile,
 } from './file-download-provider';
 import { LocalStorageProvider } from './local-storage-provider';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 
 const api = 'https://lk.example/api';
 

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import {
   fileOpenErrorText,
   fileSaveErrorText,
@@ -15,6 +13,7 @@ import { FileTransfer } from '../platform/file-transfer';
 import { Events } from './events';
 import { HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 
 /** A file the server offers inside a reply; appeal files and library documents add fields of their own. */
 export interface DownloadableFile {

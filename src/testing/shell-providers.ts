@@ -1,8 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider, EnvironmentProviders } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from '../app/nav-service';
@@ -11,6 +9,7 @@ import { APP_SETTINGS, type AppSettings } from '../app/settings';
 import { buildSettings } from '../app/build-settings';
 import { providePlatform } from '../platform/platform-providers';
 import { FakeOverlayController } from './fake-overlays';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 
 export const testApiBase = 'https://example.test/api';
 

@@ -5,8 +5,6 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { buildSettings } from '../../../app/build-settings';
 import type { Region } from '../../../app/models';
@@ -21,6 +19,7 @@ import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { RefreshRefused, RequestTimeout } from '../../../providers/request-errors';
 import { AddAccountPage, boundAccountPath, findLsPath } from './add-account-page';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 const api = 'https://h.example/api';
 const north: Region = { region_id: 11, region_name: 'Северный филиал', bindAllow: true };

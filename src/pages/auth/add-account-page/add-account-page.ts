@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../app/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import {
@@ -37,6 +35,7 @@ import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { HttpFailure, RequestTimeout } from '../../../providers/request-errors';
 import { BackButton } from '../../shared/back-button/back-button';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 /** What the customer typed; `region_name` comes from the picker. */
 export interface NewAccount {

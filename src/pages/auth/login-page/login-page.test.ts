@@ -1,8 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { requestTimeoutText } from '../../../app/messages';
 import { NavService } from '../../../app/nav-service';
 import { allTopics } from '../../../app/topics';
@@ -13,6 +11,7 @@ import { HttpProvider } from '../../../providers/http-provider';
 import { HttpFailure, RequestTimeout } from '../../../providers/request-errors';
 import { SignInFlow, type AuthReply } from '../../../providers/sign-in-flow';
 import { LoginPage, quickSignInRefusedText } from './login-page';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 /** The screen's members the template uses, reached for the test. */
 interface Screen {

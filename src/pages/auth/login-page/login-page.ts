@@ -8,14 +8,12 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { invalidEmailText, loadingText, type SignInKind } from '../../../app/messages';
 import { NavService } from '../../../app/nav-service';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
@@ -30,6 +28,7 @@ import { HelperProvider } from '../../../providers/helper-provider';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { SignInFlow, type AuthReply } from '../../../providers/sign-in-flow';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 export const quickSignInRefusedText =
   'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"';

@@ -10,7 +10,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { loadingText, type SignInKind } from '../../../app/messages';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
 import { type ApiReply } from '../../../providers/api-reply';
@@ -18,6 +17,7 @@ import { Events } from '../../../providers/events';
 import { HelperProvider } from '../../../providers/helper-provider';
 import { HttpProvider } from '../../../providers/http-provider';
 import { BackButton } from '../../shared/back-button/back-button';
+import { LoadingController } from '../../../app/overlay-controllers';
 
 /** Asks the server for a password reset link, by e-mail address or by phone number. */
 @Component({

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import type { Region } from '../../../app/models';
@@ -8,6 +7,7 @@ import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { RequestTimeout } from '../../../providers/request-errors';
 import { RegionsPage } from './regions-page';
+import { AlertController } from '../../../app/overlay-controllers';
 
 const north: Region = {
   region_id: 11,

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../app/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -21,6 +20,7 @@ import { isOk, type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
+import { AlertController } from '../../../app/overlay-controllers';
 
 export interface RegionsReply extends ApiReply {
   regions?: Region[];

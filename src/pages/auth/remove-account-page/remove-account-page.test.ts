@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import type { Binding } from '../../../app/models';
 import type { Topic } from '../../../app/topics';
@@ -8,6 +6,7 @@ import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { HttpFailure, RefreshRefused, RequestTimeout } from '../../../providers/request-errors';
 import { RemoveAccountPage } from './remove-account-page';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 const binding = (number: string, base_code: number): Binding => ({
   number,

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   cardPaymentFailedText,
@@ -26,6 +25,7 @@ import { HttpFailure } from '../../../providers/request-errors';
 import { noAmountText, PaymentPage, periodDisplay } from './payment-page';
 import type { PaymentParams } from './payment-params';
 import { PaymentStatusStreams } from './payment-status-stream';
+import { LoadingController } from '../../../app/overlay-controllers';
 
 const api = 'https://x.ru/api';
 const prefix = `${api}/account/7/base_code/11/data/1100012345/`;

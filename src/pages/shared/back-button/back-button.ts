@@ -6,7 +6,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../../app/ion-icon';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { NavService } from '../../../app/nav-service';
 
