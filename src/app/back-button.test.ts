@@ -4,9 +4,9 @@ import { HardwareBack } from '../platform/hardware-back';
 import { FakeOverlayController, settle } from '../testing/fake-overlays';
 import { ShellBackButton, backAction, shellBackButtonPriority } from './back-button';
 import { NavService } from './nav-service';
+import { AlertController } from './overlay-controllers';
 import type { ScreenName } from './screens';
 import { ShellState } from './shell-state';
-import { AlertController } from './overlay-controllers';
 
 describe('backAction', () => {
   it.each([

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { HardwareBack } from '../platform/hardware-back';
 import { NavService } from './nav-service';
+import { AlertController } from './overlay-controllers';
 import type { ScreenName } from './screens';
 import { ShellState } from './shell-state';
-import { AlertController } from './overlay-controllers';
 
 /**
  * Ionic gives overlays 100 and the menu 99, and of equal priorities the later registration wins; one

@@ -9,8 +9,8 @@ import {
 
 // Ionic's AlertController and LoadingController define their element as soon as they are injected, so
 // ion-alert and ion-loading would weigh on the first screen, which shows neither. These define it on
-// the first `create` instead, and `prefetchOverlays` fetches it once the first screen is up, so that an
-// alert still shows when the network is gone later (in the browser; a native app carries every file).
+// the first `create` instead; the shell prefetches both at the customer's first tap, so that an alert
+// still shows if the network is gone later (in the browser; a native app carries every file).
 
 type ElementModule = () => Promise<{ defineCustomElement(): void }>;
 
@@ -57,10 +57,7 @@ export class LoadingController extends OverlayBaseController<
   }
 }
 
-/** Fetches the overlays' code while the app is idle after start-up; a failure waits for the next `create`. */
+/** Fetches the overlays' code; a failure waits for the next `create`. */
 export function prefetchOverlays(): void {
-  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  whenIdle(() => {
-    for (const define of [defineAlert, defineLoading]) void define().catch(() => undefined);
-  });
+  for (const define of [defineAlert, defineLoading]) void define().catch(() => undefined);
 }

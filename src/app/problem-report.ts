@@ -6,10 +6,10 @@ import { NetworkState } from '../platform/network-state';
 import { Events } from '../providers/events';
 import type { RequestFailure } from '../providers/request-errors';
 import { okText } from './messages';
+import { AlertController } from './overlay-controllers';
 import { APP_SETTINGS } from './settings';
 import { ShellState } from './shell-state';
 import type { UserLabel } from './topics';
-import { AlertController } from './overlay-controllers';
 
 export const wifiNoticeText = 'Включите wi-fi и попробуйте еще раз';
 

@@ -3,9 +3,9 @@ import { Events } from '../providers/events';
 import { HttpProvider } from '../providers/http-provider';
 import { HttpFailure, RequestTimeout, type RequestFailure } from '../providers/request-errors';
 import { okText } from './messages';
+import { AlertController, LoadingController } from './overlay-controllers';
 import { ShellAlerts } from './shell-alerts';
 import type { UserLabel } from './topics';
-import { AlertController, LoadingController } from './overlay-controllers';
 
 export const serverErrorAlert = {
   title: 'Ошибка ответа от сервера',

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { alertCssClass, okText, reLoginAlert } from './messages';
+import { AlertController } from './overlay-controllers';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
 import { VersionCheck } from './version-check';
-import { AlertController } from './overlay-controllers';
 
 export const maintenanceAlert = {
   subtitle: 'Технические работы',

@@ -6,6 +6,7 @@ import {
   fileUnavailableText,
   loadingText,
 } from '../app/messages';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 import { APP_SETTINGS } from '../app/settings';
 import { DevicePlatform, type PlatformName } from '../platform/device-platform';
 import { BrowserFileDirectories, FileDirectories } from '../platform/file-directories';
@@ -20,7 +21,6 @@ import {
   type DownloadableFile,
 } from './file-download-provider';
 import { LocalStorageProvider } from './local-storage-provider';
-import { AlertController, LoadingController } from '../app/overlay-controllers';
 
 const api = 'https://lk.example/api';
 

@@ -5,6 +5,7 @@ import {
   fileUnavailableText,
   loadingText,
 } from '../app/messages';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 import type { PlatformName } from '../platform/device-platform';
 import { DevicePlatform } from '../platform/device-platform';
 import { FileDirectories, type AppDirectory } from '../platform/file-directories';
@@ -13,7 +14,6 @@ import { FileTransfer } from '../platform/file-transfer';
 import { Events } from './events';
 import { HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
-import { AlertController, LoadingController } from '../app/overlay-controllers';
 
 /** A file the server offers inside a reply; appeal files and library documents add fields of their own. */
 export interface DownloadableFile {

@@ -4,12 +4,12 @@ import type { Provider, EnvironmentProviders } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from '../app/nav-service';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 import type { ScreenName } from '../app/screens';
 import { APP_SETTINGS, type AppSettings } from '../app/settings';
 import { buildSettings } from '../app/build-settings';
 import { providePlatform } from '../platform/platform-providers';
 import { FakeOverlayController } from './fake-overlays';
-import { AlertController, LoadingController } from '../app/overlay-controllers';
 
 export const testApiBase = 'https://example.test/api';
 

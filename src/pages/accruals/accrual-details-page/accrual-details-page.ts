@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../app/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircle, caretDown, caretUp, removeCircleOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { dataErrorText } from '../../../app/messages';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { withQuery } from '../../../providers/api-path';
@@ -15,8 +15,8 @@ import { isOk, type ApiReply } from '../../../providers/api-reply';
 import { ConvMonthProvider } from '../../../providers/conv-month-provider';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
-import { accrualDetailsTitle, requestMonth, type ServiceCalculation } from './accrual-details';
 import { BackButton } from '../../shared/back-button/back-button';
+import { accrualDetailsTitle, requestMonth, type ServiceCalculation } from './accrual-details';
 
 interface CalculationReply extends ApiReply {
   data?: unknown;

@@ -11,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../app/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -20,9 +19,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, person, timeOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { cancelText, dataErrorText } from '../../../app/messages';
 import type { Binding } from '../../../app/models';
 import { NavService } from '../../../app/nav-service';
+import { AlertController } from '../../../app/overlay-controllers';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { apiPath } from '../../../providers/api-path';
 import { isOk, type ApiReply } from '../../../providers/api-reply';
@@ -38,7 +39,6 @@ import {
   type AccountBalance,
   type AccountInfo,
 } from './balance-view';
-import { AlertController } from '../../../app/overlay-controllers';
 
 interface InfoReply extends ApiReply {
   info?: AccountInfo;

@@ -9,6 +9,7 @@ import type { AlertOptions } from '@ionic/core/components';
 import { buildSettings } from '../../../app/build-settings';
 import type { Region } from '../../../app/models';
 import { NavService } from '../../../app/nav-service';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import { APP_SETTINGS } from '../../../app/settings';
 import type { Topic } from '../../../app/topics';
 import {
@@ -19,7 +20,6 @@ import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { RefreshRefused, RequestTimeout } from '../../../providers/request-errors';
 import { AddAccountPage, boundAccountPath, findLsPath } from './add-account-page';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 const api = 'https://h.example/api';
 const north: Region = { region_id: 11, region_name: 'Северный филиал', bindAllow: true };

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../app/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import {
   alertCssClass,
   cancelText,
@@ -21,6 +21,7 @@ import {
 } from '../../../app/messages';
 import type { Region } from '../../../app/models';
 import { NavService } from '../../../app/nav-service';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import {
   apiPath,
   buildAccountDataPath,
@@ -35,7 +36,6 @@ import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { HttpFailure, RequestTimeout } from '../../../providers/request-errors';
 import { BackButton } from '../../shared/back-button/back-button';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 /** What the customer typed; `region_name` comes from the picker. */
 export interface NewAccount {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { FormGroup } from '@angular/forms';
 import { requestTimeoutText } from '../../../app/messages';
 import { NavService } from '../../../app/nav-service';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import { allTopics } from '../../../app/topics';
 import { BrowserCredentialStore, CredentialStore } from '../../../platform/credential-store';
 import { AuthDataProvider, quickSignInPasswordEntry } from '../../../providers/auth-data-provider';
@@ -11,7 +12,6 @@ import { HttpProvider } from '../../../providers/http-provider';
 import { HttpFailure, RequestTimeout } from '../../../providers/request-errors';
 import { SignInFlow, type AuthReply } from '../../../providers/sign-in-flow';
 import { LoginPage, quickSignInRefusedText } from './login-page';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 /** The screen's members the template uses, reached for the test. */
 interface Screen {

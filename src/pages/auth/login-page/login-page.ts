@@ -16,6 +16,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { invalidEmailText, loadingText, type SignInKind } from '../../../app/messages';
 import { NavService } from '../../../app/nav-service';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
 import type { ScreenName } from '../../../app/screens';
 import { isTruthy } from '../../../providers/api-reply';
@@ -28,7 +29,6 @@ import { HelperProvider } from '../../../providers/helper-provider';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { SignInFlow, type AuthReply } from '../../../providers/sign-in-flow';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 export const quickSignInRefusedText =
   'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"';

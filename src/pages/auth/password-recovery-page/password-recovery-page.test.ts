@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '../../../app/overlay-controllers';
 import type { Topic } from '../../../app/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { HttpFailure } from '../../../providers/request-errors';
 import { PasswordRecoveryPage } from './password-recovery-page';
-import { LoadingController } from '../../../app/overlay-controllers';
 
 describe('PasswordRecoveryPage', () => {
   let resetAuth: ReturnType<typeof vi.fn>;

@@ -11,13 +11,13 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { loadingText, type SignInKind } from '../../../app/messages';
+import { LoadingController } from '../../../app/overlay-controllers';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
 import { type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HelperProvider } from '../../../providers/helper-provider';
 import { HttpProvider } from '../../../providers/http-provider';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadingController } from '../../../app/overlay-controllers';
 
 /** Asks the server for a password reset link, by e-mail address or by phone number. */
 @Component({

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import type { Region } from '../../../app/models';
+import { AlertController } from '../../../app/overlay-controllers';
 import type { Topic } from '../../../app/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { RequestTimeout } from '../../../providers/request-errors';
 import { RegionsPage } from './regions-page';
-import { AlertController } from '../../../app/overlay-controllers';
 
 const north: Region = {
   region_id: 11,

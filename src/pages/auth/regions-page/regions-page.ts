@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '../../../app/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -13,14 +12,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { dataErrorText } from '../../../app/messages';
 import type { Region } from '../../../app/models';
+import { AlertController } from '../../../app/overlay-controllers';
 import { apiPath } from '../../../providers/api-path';
 import { isOk, type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
-import { AlertController } from '../../../app/overlay-controllers';
 
 export interface RegionsReply extends ApiReply {
   regions?: Region[];

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
 import type { Binding } from '../../../app/models';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import type { Topic } from '../../../app/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { HttpFailure, RefreshRefused, RequestTimeout } from '../../../providers/request-errors';
 import { RemoveAccountPage } from './remove-account-page';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 
 const binding = (number: string, base_code: number): Binding => ({
   number,

@@ -9,9 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { apiPath } from '../../../providers/api-path';
+import { BackButton } from '../../shared/back-button/back-button';
 import { RecentYearsSelectComponent } from '../../shared/recent-years-select/recent-years-select';
 import { YearlyList, placeholderRows } from '../../shared/recent-years-select/yearly-list';
-import { BackButton } from '../../shared/back-button/back-button';
 
 /** One payment received on the account, with the server's field names. */
 export interface PaymentHistoryItem {

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../app/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -11,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, sync } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { apiPath } from '../../../providers/api-path';
@@ -19,10 +19,10 @@ import {
   platformBrowserOptions,
   type ExternalUrlChoices,
 } from '../../../providers/external-url-provider';
+import { BackButton } from '../../shared/back-button/back-button';
 import { RecentYearsSelectComponent } from '../../shared/recent-years-select/recent-years-select';
 import { YearlyList, placeholderRows } from '../../shared/recent-years-select/yearly-list';
 import { chequeColumn, type FiscalCheque } from './fiscal-cheque';
-import { BackButton } from '../../shared/back-button/back-button';
 
 @Component({
   selector: 'page-payment-cheques',

@@ -8,6 +8,7 @@ import {
   paymentSuccessText,
   requestTimeoutText,
 } from '../../../app/messages';
+import { LoadingController } from '../../../app/overlay-controllers';
 import { APP_SETTINGS } from '../../../app/settings';
 import { buildSettings } from '../../../app/build-settings';
 import type { Topic } from '../../../app/topics';
@@ -25,7 +26,6 @@ import { HttpFailure } from '../../../providers/request-errors';
 import { noAmountText, PaymentPage, periodDisplay } from './payment-page';
 import type { PaymentParams } from './payment-params';
 import { PaymentStatusStreams } from './payment-status-stream';
-import { LoadingController } from '../../../app/overlay-controllers';
 
 const api = 'https://x.ru/api';
 const prefix = `${api}/account/7/base_code/11/data/1100012345/`;

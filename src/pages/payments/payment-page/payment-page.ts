@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../../app/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -23,8 +22,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { cancelText, loadingText, selectText } from '../../../app/messages';
 import { monthNamesRu } from '../../../app/month-names';
+import { LoadingController } from '../../../app/overlay-controllers';
 import { APP_SETTINGS } from '../../../app/settings';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { isStrictOk, isStrictRefused, type ApiReply } from '../../../providers/api-reply';
@@ -54,7 +55,6 @@ import {
   type PaymentUslRow,
 } from './payment-params';
 import { PaymentStatusStreams } from './payment-status-stream';
-import { LoadingController } from '../../../app/overlay-controllers';
 
 export const noAmountText = 'Не указана сумма к оплате!';
 

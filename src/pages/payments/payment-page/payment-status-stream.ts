@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { alertCssClass, paymentRejectedText, paymentSuccessText } from '../../../app/messages';
+import { AlertController } from '../../../app/overlay-controllers';
 import { encodeSegment, joinPath } from '../../../providers/api-path';
 import { HttpProvider } from '../../../providers/http-provider';
-import { AlertController } from '../../../app/overlay-controllers';
 
 /** What the screen needs of a server-sent-events connection. */
 export interface EventSourceLike {

@@ -6,8 +6,8 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '../../../app/ion-icon';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { NavService } from '../../../app/nav-service';
 
 /**
