@@ -73,8 +73,9 @@ test.describe('a server check that gets no reply', () => {
   ) {
     await demo.signInAs(page, emailLogin);
     await demo.fault({ path: '/bindings$', kind: 'status', status: 500 });
-    // The browser may send a POST again on a dropped connection, so every try is dropped.
-    await demo.fault({ path: '^/check$', kind: 'drop', times: 5 });
+    // The browser sends a POST again when a kept-alive connection drops, once for each connection it
+    // keeps open (six at most), so every try is dropped.
+    await demo.fault({ path: '^/check$', kind: 'drop', times: 8 });
     await page.goto('/');
     await alertWith(page, 'При обращении к серверу произошла ошибка')
       .getByRole('button', { name: 'Проверить соединение с сервером' })
@@ -145,7 +146,19 @@ test('an expired token is renewed and the call succeeds without a message', asyn
   expect(calls.filter((c) => c.path === '/auth').map((c) => c.body)).toEqual([
     { login: emailLogin, _refresh_token: '***' },
   ]);
-  expect(calls.filter((c) => c.path === '/account/7/bindings').length).toBe(2);
+  // Which start-up calls meet the expired token depends on which is sent first (the account list
+  // comes with its own small chunk); each of them is sent again after the one renewal.
+  const renewal = calls.findIndex((c) => c.path === '/auth');
+  const met = calls
+    .slice(0, renewal)
+    .filter((c) => c.hasToken)
+    .map((c) => `${c.method} ${c.path}`);
+  expect(met.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () =>
+      (await demo.log()).slice(before + renewal + 1).map((c) => `${c.method} ${c.path}`),
+    )
+    .toEqual(expect.arrayContaining(met));
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 

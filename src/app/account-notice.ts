@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { isOk, type ApiReply } from '../providers/api-reply';
 import { HttpProvider } from '../providers/http-provider';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { okText } from './messages';
+import { AlertController } from './overlay-controllers';
 
 /** The object `alert` of the notice reply. */
 export interface AccountNotice {

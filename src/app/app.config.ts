@@ -6,9 +6,9 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { DevAuthInterceptor } from '../providers/http-provider';
 import { providePlatform } from '../platform/platform-providers';
+import { provideIonic } from './ionic-providers';
 import { useRussianLocale } from './locale';
 
 export const appConfig: ApplicationConfig = {
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: DevAuthInterceptor, multi: true },
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       scrollAssist: false,
       backButtonText: '',

@@ -2,25 +2,20 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DOCUMENT,
   afterNextRender,
   computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { exitOutline, personOutline } from 'ionicons/icons';
 import { AppVersion } from '../platform/app-version';
 import { SplashScreenControl } from '../platform/splash-screen-control';
 import { StatusBarControl } from '../platform/status-bar-control';
@@ -28,13 +23,16 @@ import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { SplitPaneProvider } from '../providers/split-pane-provider';
 import { ShellBackButton } from './back-button';
 import { DeepLinks } from './deep-links';
-import { menuGlyphs } from './menu-glyphs';
-import { notificationsMenuItemIndex, showsBadge, visibleMenuItems, type MenuItem } from './menu';
+import { onFirstUse } from './first-use';
+import { notificationsMenuItemIndex, visibleMenuItems, type MenuItem } from './menu';
 import { brandColor } from './messages';
 import { NavService } from './nav-service';
 import { NetworkWatch } from './network-watch';
+import { prefetchOverlays } from './overlay-controllers';
+import { loadPhoneMask } from './phone-input-mask';
 import { PushNotifications } from './push-notifications';
 import { SCREEN_LOADERS, type ScreenName } from './screens';
+import { ShellMenuAccounts, ShellMenuList } from './shell-menu';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
 import { ShellTopics } from './shell-topics';
@@ -44,19 +42,7 @@ import { VersionCheck } from './version-check';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-    IonButton,
-    IonNav,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonNav, ShellMenuAccounts, ShellMenuList],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -82,10 +68,11 @@ export class AppComponent {
   protected readonly splitPane = inject(SplitPaneProvider);
   protected readonly networkWatch = inject(NetworkWatch);
   protected readonly menuItems = computed(() => visibleMenuItems(this.state.pages(), this.loaders));
-  protected readonly showsBadge = showsBadge;
-  protected readonly glyphs = menuGlyphs;
-  protected readonly personIcon = personOutline;
-  protected readonly exitIcon = exitOutline;
+  protected readonly menuOpened = signal(false);
+  /** The menu's rows are drawn from the first moment the menu can be seen. */
+  protected readonly menuWanted = computed(
+    () => this.menuOpened() || this.state.activeLSObj().number !== '',
+  );
   protected readonly hasMyAccounts = this.loaders.MyAccountsPage !== undefined;
 
   readonly rootPage: ScreenName;
@@ -99,6 +86,11 @@ export class AppComponent {
     afterNextRender(() => {
       this.nav.attach(this.outlet());
       void this.nav.setRoot(this.rootPage);
+    });
+    // What the sign-in screen's first taps may need, though it draws none of it.
+    onFirstUse(inject(DOCUMENT), () => {
+      prefetchOverlays();
+      void loadPhoneMask().catch(() => undefined);
     });
   }
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HardwareBack } from '../platform/hardware-back';
 import { FakeOverlayController, settle } from '../testing/fake-overlays';
 import { ShellBackButton, backAction, shellBackButtonPriority } from './back-button';
 import { NavService } from './nav-service';
+import { AlertController } from './overlay-controllers';
 import type { ScreenName } from './screens';
 import { ShellState } from './shell-state';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HardwareBack } from '../platform/hardware-back';
 import { NavService } from './nav-service';
+import { AlertController } from './overlay-controllers';
 import type { ScreenName } from './screens';
 import { ShellState } from './shell-state';
 

@@ -9,7 +9,9 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic-providers';
 import { NavService } from './nav-service';
 import { SCREEN_LOADERS } from './screens';
 
@@ -29,6 +31,19 @@ class LoginStub {
 })
 class InformationStub {
   readonly number = input('');
+}
+
+@Component({
+  selector: 'page-regions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button type="button" (click)="choose()">{{ offer() }}</button>`,
+})
+class PickerStub {
+  private readonly modals = inject(ModalController);
+  readonly offer = input('');
+  protected choose(): void {
+    void this.modals.dismiss({ region: this.offer() });
+  }
 }
 
 @Component({
@@ -84,5 +99,33 @@ describe('NavService over a real ion-nav', () => {
     expect(await nav.getActiveName()).toBe('LoginPage');
     fixture.destroy();
     host.remove();
+  });
+});
+
+describe("NavService modals with the app's own Ionic set-up", () => {
+  it('brings the modal controller with the first modal; the modal dismisses itself with its value', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonic({ useSetInputAPI: true, animated: false }),
+        { provide: SCREEN_LOADERS, useValue: { RegionsPage: async () => PickerStub } },
+      ],
+    });
+    const fixture = TestBed.createComponent(Host);
+    document.body.append(fixture.nativeElement);
+    await fixture.whenStable();
+    const nav = TestBed.inject(NavService);
+
+    const answer = nav.openModal<{ region: string }>('RegionsPage', { offer: 'Самара' });
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-modal page-regions button')).not.toBeNull(),
+    );
+    const button = document.querySelector<HTMLButtonElement>('ion-modal page-regions button')!;
+    await vi.waitFor(() => expect(button.textContent).toBe('Самара'));
+    button.click();
+    expect(await answer).toEqual({ region: 'Самара' });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    fixture.destroy();
+    fixture.nativeElement.remove();
   });
 });

@@ -1,6 +1,12 @@
-import { Injectable, Injector, inject, type Type } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  createEnvironmentInjector,
+  inject,
+  type Type,
+} from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { SCREEN_LOADERS, type ScreenName } from './screens';
 
 /** Navigation parameters; with the set-input API they arrive as the screen's `input()` signals. */
@@ -10,9 +16,14 @@ export type ScreenParams = Record<string, unknown>;
 export interface NavOutlet {
   setRoot(component: Type<unknown>, componentProps?: ScreenParams | null): Promise<boolean>;
   push(component: Type<unknown>, componentProps?: ScreenParams | null): Promise<boolean>;
-  pop(): Promise<boolean>;
+  pop(options?: PopOptions): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
+}
+
+/** `skipIfBusy`: do nothing while a transition is still running. */
+export interface PopOptions {
+  skipIfBusy?: boolean;
 }
 
 export type ScreenModalOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
@@ -21,8 +32,8 @@ export type ScreenModalOptions = Omit<ModalOptions, 'component' | 'componentProp
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly loaders = inject(SCREEN_LOADERS);
-  private readonly modals = inject(ModalController);
-  private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private modalController?: Promise<ModalController>;
   // Class names do not survive minification, so the active screen is named from what was loaded.
   private readonly names = new Map<unknown, ScreenName>();
   private attachOutlet!: (outlet: NavOutlet) => void;
@@ -44,8 +55,8 @@ export class NavService {
     return (await this.outlet).push(component, params ?? null);
   }
 
-  async pop(): Promise<boolean> {
-    return (await this.outlet).pop();
+  async pop(options?: PopOptions): Promise<boolean> {
+    return (await this.outlet).pop(options);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -64,16 +75,34 @@ export class NavService {
     params?: ScreenParams,
     options: ScreenModalOptions = {},
   ): Promise<T | undefined> {
-    const component = await this.load(name);
-    const modal = await this.modals.create({
+    const [component, modals] = await Promise.all([this.load(name), this.modals()]);
+    const modal = await modals.create({
       ...options,
       component,
       componentProps: params,
-      injector: options.injector ?? this.injector,
+      injector: options.injector ?? this.environment,
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     return data;
+  }
+
+  /**
+   * ion-modal is large and few roads open one, so its controller comes with the first modal, in an
+   * injector of its own under the root one (modal screens inject it to dismiss themselves).
+   */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.environment.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+      (error: unknown) => {
+        // A download that failed (no network) is tried again by the next modal.
+        this.modalController = undefined;
+        throw error;
+      },
+    );
+    return this.modalController;
   }
 
   private async load(name: ScreenName): Promise<Type<unknown>> {

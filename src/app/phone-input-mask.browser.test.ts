@@ -4,7 +4,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { userEvent } from 'vitest/browser';
-import { PhoneInputDirective, phoneNumberToSend } from './phone-input-mask';
+import { PhoneInputDirective, loadPhoneMask, phoneNumberToSend } from './phone-input-mask';
 
 @Component({
   selector: 'app-phone-host',
@@ -34,7 +34,8 @@ async function mount(): Promise<void> {
   await fixture.whenStable();
   const ionInput = host.querySelector('ion-input') as HTMLIonInputElement;
   input = await ionInput.getInputElement();
-  // Maskito attaches once the predicate's promise has settled.
+  // Maskito attaches once it is loaded and the native input exists.
+  await loadPhoneMask();
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
 

@@ -1,4 +1,4 @@
-import { Directive, forwardRef, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import {
   NG_VALIDATORS,
   Validators,
@@ -6,115 +6,27 @@ import {
   type ValidationErrors,
   type Validator,
 } from '@angular/forms';
-import { MaskitoDirective } from '@maskito/angular';
-import {
-  maskitoUpdateElement,
-  type MaskitoElementPredicate,
-  type MaskitoOptions,
-  type MaskitoPostprocessor,
-  type MaskitoPreprocessor,
-} from '@maskito/core';
-import { maskitoEventHandler } from '@maskito/kit';
-import { phoneInputMaxLength, phoneInputPlaceholder, phoneInputPrefix } from './messages';
-
-const digit = /\d/;
-
-/** "+7 (" then an operator digit 1-9: "+7 (916) 123-45-67", 18 characters. */
-const phoneMask = [
-  '+',
-  '7',
-  ' ',
-  '(',
-  /[1-9]/,
-  digit,
-  digit,
-  ')',
-  ' ',
-  digit,
-  digit,
-  digit,
-  '-',
-  digit,
-  digit,
-  '-',
-  digit,
-  digit,
-];
-
-/** True when the keystroke or paste replaces everything the field holds (an empty field included). */
-function replacesWholeValue({
-  value,
-  selection: [from, to],
-}: {
-  value: string;
-  selection: readonly [number, number];
-}): boolean {
-  return Math.min(from, to) === 0 && Math.max(from, to) >= value.length;
-}
-
-/**
- * A customer who starts with the trunk 8 or the country 7 means the prefix, not an operator code
- * "8.."/"7..". The prefix goes back in as data: handing Maskito the prefix as the new value with no
- * data would leave the field empty.
- */
-const leadingTrunkDigit: MaskitoPreprocessor = ({ elementState, data }, action) => {
-  if (action === 'validation') {
-    // Text that arrived without a keystroke Maskito could intercept (autofill, some keyboards).
-    const value = withoutTrunkDigit(elementState.value);
-    if (value === elementState.value) return { elementState, data };
-    return { elementState: { value, selection: [value.length, value.length] }, data };
-  }
-  if (action !== 'insert' || !replacesWholeValue(elementState)) return { elementState, data };
-  if (data === '8' || data === '7') return { elementState, data: phoneInputPrefix };
-  return { elementState, data: withoutTrunkDigit(data) };
-};
-
-/**
- * A whole number such as "89161234567" or "79161234567": eleven digits led by the trunk or country digit.
- * A lone "8" or "7" is that same digit typed first, which means the prefix.
- */
-function withoutTrunkDigit(text: string): string {
-  if (text === '8' || text === '7') return phoneInputPrefix;
-  const digits = text.replace(/\D/g, '');
-  if (text.trimStart().startsWith('+') || digits.length !== 11 || !/^[78]/.test(digits))
-    return text;
-  return phoneInputPrefix + digits.slice(1);
-}
-
-/** Same outcome for input that reaches the field without a keystroke Maskito could see first. */
-const trunkDigitAfterConforming: MaskitoPostprocessor = (state, initial) => {
-  if (initial.value === '' && (state.value === '+7 (8' || state.value === '+7 (7')) {
-    return {
-      value: phoneInputPrefix,
-      selection: [phoneInputPrefix.length, phoneInputPrefix.length],
-    };
-  }
-  return state;
-};
-
-/** Leaving the field with the prefix (or a piece of it) and no digit of the number empties it. */
-const clearLonePrefix = maskitoEventHandler('blur', (element) => {
-  const { value } = element;
-  // The update sends an input event, so ion-input and the form control learn of it.
-  if (value && phoneInputPrefix.startsWith(value)) maskitoUpdateElement(element, '');
-});
-
-/** The Russian mobile number field: the mask, its first-digit rule and the cleared lone prefix. */
-export const phoneInputMask: MaskitoOptions = {
-  mask: phoneMask,
-  preprocessors: [leadingTrunkDigit],
-  postprocessors: [trunkDigitAfterConforming],
-  plugins: [clearLonePrefix],
-};
+import { phoneInputMaxLength, phoneInputPlaceholder } from './messages';
 
 /** What the server is sent: "+" and every digit of the field, in order. */
 export function phoneNumberToSend(value: string | null | undefined): string {
   return '+' + (value ?? '').replace(/\D/g, '');
 }
 
-/** Maskito works on the native input inside ion-input, which exists only once ion-input has rendered. */
-export const ionInputElement: MaskitoElementPredicate = (host) =>
-  (host as HTMLIonInputElement).getInputElement();
+/** The mask works on the native input inside ion-input, which exists only once ion-input has rendered. */
+export const ionInputElement = (host: HTMLIonInputElement): Promise<HTMLInputElement> =>
+  host.getInputElement();
+
+let phoneMask: Promise<typeof import('./phone-mask')> | undefined;
+
+/** Maskito is loaded with the first phone field: the sign-in screen opens on the e-mail one. */
+export function loadPhoneMask(): Promise<typeof import('./phone-mask')> {
+  phoneMask ??= import('./phone-mask').catch((error: unknown) => {
+    phoneMask = undefined;
+    throw error;
+  });
+  return phoneMask;
+}
 
 /**
  * `<ion-input phoneInput formControlName="...">`: the phone field of every screen that asks for a number.
@@ -122,7 +34,6 @@ export const ionInputElement: MaskitoElementPredicate = (host) =>
  */
 @Directive({
   selector: 'ion-input[phoneInput]',
-  hostDirectives: [MaskitoDirective],
   // The form control holds at most a complete number too, not only the field.
   providers: [
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => PhoneInputDirective), multi: true },
@@ -142,9 +53,19 @@ export class PhoneInputDirective implements Validator {
   private readonly maxLength = Validators.maxLength(phoneInputMaxLength);
 
   constructor() {
-    const maskito = inject(MaskitoDirective, { self: true });
-    maskito.options.set(phoneInputMask);
-    maskito.elementPredicate.set(ionInputElement);
+    const host: HTMLIonInputElement = inject(ElementRef).nativeElement;
+    let mask: { destroy(): void } | undefined;
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      mask?.destroy();
+    });
+    void Promise.all([loadPhoneMask(), ionInputElement(host)]).then(
+      ([{ maskPhoneInput }, input]) => {
+        if (!destroyed) mask = maskPhoneInput(input);
+      },
+      (error: unknown) => console.error('The phone mask could not be loaded', error),
+    );
   }
 
   validate(control: AbstractControl): ValidationErrors | null {

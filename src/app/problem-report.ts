@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { DataFiles } from '../platform/data-files';
 import { DeviceIdentity, type DeviceDetails } from '../platform/device-identity';
 import { MailComposer } from '../platform/mail-composer';
@@ -7,6 +6,7 @@ import { NetworkState } from '../platform/network-state';
 import { Events } from '../providers/events';
 import type { RequestFailure } from '../providers/request-errors';
 import { okText } from './messages';
+import { AlertController } from './overlay-controllers';
 import { APP_SETTINGS } from './settings';
 import { ShellState } from './shell-state';
 import type { UserLabel } from './topics';

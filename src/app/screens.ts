@@ -1,6 +1,5 @@
 import { InjectionToken, type Type } from '@angular/core';
 import { LoginPage } from '../pages/auth/login-page/login-page';
-import { MyAccountsPage } from '../pages/auth/my-accounts-page/my-accounts-page';
 
 export interface ScreenInfo {
   /** Class name of the screen: the name it is opened by. */
@@ -79,7 +78,9 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
  */
 export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
   LoginPage: () => Promise.resolve(LoginPage),
-  MyAccountsPage: () => Promise.resolve(MyAccountsPage),
+  // A signed-in start waits for this one small chunk, so that a start on the sign-in screen carries none of it.
+  MyAccountsPage: () =>
+    import('../pages/auth/my-accounts-page/my-accounts-page').then((m) => m.MyAccountsPage),
   InformationPage: () =>
     import('../pages/accruals/information-page/information-page').then((m) => m.InformationPage),
   AccrualsPage: () =>

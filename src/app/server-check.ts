@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Events } from '../providers/events';
 import { HttpProvider } from '../providers/http-provider';
 import { HttpFailure, RequestTimeout, type RequestFailure } from '../providers/request-errors';
 import { okText } from './messages';
+import { AlertController, LoadingController } from './overlay-controllers';
 import { ShellAlerts } from './shell-alerts';
 import type { UserLabel } from './topics';
 

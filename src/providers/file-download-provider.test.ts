@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { buildSettings } from '../app/build-settings';
 import {
   fileOpenErrorText,
@@ -8,6 +6,7 @@ import {
   fileUnavailableText,
   loadingText,
 } from '../app/messages';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 import { APP_SETTINGS } from '../app/settings';
 import { DevicePlatform, type PlatformName } from '../platform/device-platform';
 import { BrowserFileDirectories, FileDirectories } from '../platform/file-directories';

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import {
   fileOpenErrorText,
   fileSaveErrorText,
   fileUnavailableText,
   loadingText,
 } from '../app/messages';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 import type { PlatformName } from '../platform/device-platform';
 import { DevicePlatform } from '../platform/device-platform';
 import { FileDirectories, type AppDirectory } from '../platform/file-directories';

@@ -1,11 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider, EnvironmentProviders } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService } from '../app/nav-service';
+import { AlertController, LoadingController } from '../app/overlay-controllers';
 import type { ScreenName } from '../app/screens';
 import { APP_SETTINGS, type AppSettings } from '../app/settings';
 import { buildSettings } from '../app/build-settings';

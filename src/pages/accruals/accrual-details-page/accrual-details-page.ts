@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircle, caretDown, caretUp, removeCircleOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { dataErrorText } from '../../../app/messages';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { withQuery } from '../../../providers/api-path';
@@ -16,6 +15,7 @@ import { isOk, type ApiReply } from '../../../providers/api-reply';
 import { ConvMonthProvider } from '../../../providers/conv-month-provider';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
+import { BackButton } from '../../shared/back-button/back-button';
 import { accrualDetailsTitle, requestMonth, type ServiceCalculation } from './accrual-details';
 
 interface CalculationReply extends ApiReply {
@@ -29,7 +29,7 @@ interface CalculationReply extends ApiReply {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     IonSkeletonText,

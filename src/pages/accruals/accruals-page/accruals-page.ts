@@ -10,7 +10,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -22,6 +21,7 @@ import {
   downloadOutline,
   removeCircleOutline,
 } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { dataErrorText } from '../../../app/messages';
 import { NavService } from '../../../app/nav-service';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';

@@ -7,12 +7,10 @@ import {
   type OnInit,
 } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -21,9 +19,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, person, timeOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { cancelText, dataErrorText } from '../../../app/messages';
 import type { Binding } from '../../../app/models';
 import { NavService } from '../../../app/nav-service';
+import { AlertController } from '../../../app/overlay-controllers';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { apiPath } from '../../../providers/api-path';
 import { isOk, type ApiReply } from '../../../providers/api-reply';

@@ -10,9 +10,9 @@ import {
   TemplateRef,
   type OnDestroy,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 
 export interface YearItem {
   year: string;

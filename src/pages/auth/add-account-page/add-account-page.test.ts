@@ -5,12 +5,11 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { buildSettings } from '../../../app/build-settings';
 import type { Region } from '../../../app/models';
 import { NavService } from '../../../app/nav-service';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import { APP_SETTINGS } from '../../../app/settings';
 import type { Topic } from '../../../app/topics';
 import {

@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import {
   alertCssClass,
   cancelText,
@@ -24,6 +21,7 @@ import {
 } from '../../../app/messages';
 import type { Region } from '../../../app/models';
 import { NavService } from '../../../app/nav-service';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import {
   apiPath,
   buildAccountDataPath,
@@ -37,6 +35,7 @@ import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { HttpFailure, RequestTimeout } from '../../../providers/request-errors';
+import { BackButton } from '../../shared/back-button/back-button';
 
 /** What the customer typed; `region_name` comes from the picker. */
 export interface NewAccount {
@@ -86,7 +85,7 @@ const emailOnlyKey = 'send_kvit_email_only';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonIcon,
     IonTitle,

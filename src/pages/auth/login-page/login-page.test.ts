@@ -1,10 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { requestTimeoutText } from '../../../app/messages';
 import { NavService } from '../../../app/nav-service';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import { allTopics } from '../../../app/topics';
 import { BrowserCredentialStore, CredentialStore } from '../../../platform/credential-store';
 import { AuthDataProvider, quickSignInPasswordEntry } from '../../../providers/auth-data-provider';

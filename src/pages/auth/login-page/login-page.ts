@@ -8,16 +8,15 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { invalidEmailText, loadingText, type SignInKind } from '../../../app/messages';
 import { NavService } from '../../../app/nav-service';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
 import type { ScreenName } from '../../../app/screens';
 import { isTruthy } from '../../../providers/api-reply';

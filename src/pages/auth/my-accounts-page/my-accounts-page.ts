@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -13,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { exitOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { dataErrorText } from '../../../app/messages';
 import type { Binding } from '../../../app/models';
 import { NavService } from '../../../app/nav-service';
@@ -23,6 +22,7 @@ import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
 import { listOf, regionInService, type BindingsReply } from '../../../providers/sign-in-flow';
+import { BackButton } from '../../shared/back-button/back-button';
 
 interface Refresher {
   complete(): unknown;
@@ -39,7 +39,7 @@ export const refresherCloseDelayMs = 1000;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonButton,
     IonIcon,

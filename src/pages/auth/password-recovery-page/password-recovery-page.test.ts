@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../../../app/overlay-controllers';
 import type { Topic } from '../../../app/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,13 +10,14 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { dataErrorText, loadingText, type SignInKind } from '../../../app/messages';
+import { LoadingController } from '../../../app/overlay-controllers';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
 import { type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HelperProvider } from '../../../providers/helper-provider';
 import { HttpProvider } from '../../../providers/http-provider';
+import { BackButton } from '../../shared/back-button/back-button';
 
 /** Asks the server for a password reset link, by e-mail address or by phone number. */
 @Component({
@@ -28,7 +28,7 @@ import { HttpProvider } from '../../../providers/http-provider';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     IonSegment,

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import type { Binding } from '../../../app/models';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import type { Topic } from '../../../app/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';

@@ -1,26 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { alertCssClass, cancelText, dataErrorText, loadingText } from '../../../app/messages';
 import type { Binding } from '../../../app/models';
+import { AlertController, LoadingController } from '../../../app/overlay-controllers';
 import { apiPath, isDotSegment } from '../../../providers/api-path';
 import { isOk, type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
+import { BackButton } from '../../shared/back-button/back-button';
 
 function sameAccount(a: Binding, b: Binding): boolean {
   return String(a.number) === String(b.number) && String(a.base_code) === String(b.base_code);
@@ -34,7 +33,7 @@ function sameAccount(a: Binding, b: Binding): boolean {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonButton,
     IonIcon,
     IonTitle,

@@ -139,7 +139,7 @@ describe('PaymentChequesPage', () => {
         result: 1,
         data: [{ дата_и_время: '1', сумма: 1, статус: 'done', чек: chequePage }],
       });
-      (fixture.nativeElement.querySelector('ion-button') as HTMLElement).click();
+      (fixture.nativeElement.querySelector('.entry ion-button') as HTMLElement).click();
 
       expect(opened).toHaveLength(1);
       const [address, choices] = opened[0];
@@ -171,7 +171,7 @@ describe('PaymentChequesPage', () => {
       result: 1,
       data: [{ дата_и_время: '1', сумма: 1, статус: 'done', чек: chequePage }],
     });
-    (fixture.nativeElement.querySelector('ion-button') as HTMLElement).click();
+    (fixture.nativeElement.querySelector('.entry ion-button') as HTMLElement).click();
     const select = fixture.nativeElement.querySelector('ion-select') as HTMLElement;
     select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: lastYear } }));
     backend.expectOne(base + lastYear).flush({ result: 1, data: [] });

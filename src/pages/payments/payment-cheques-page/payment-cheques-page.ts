@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -12,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, sync } from 'ionicons/icons';
+import { IonIcon } from '../../../app/ion-icon';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { apiPath } from '../../../providers/api-path';
@@ -20,6 +19,7 @@ import {
   platformBrowserOptions,
   type ExternalUrlChoices,
 } from '../../../providers/external-url-provider';
+import { BackButton } from '../../shared/back-button/back-button';
 import { RecentYearsSelectComponent } from '../../shared/recent-years-select/recent-years-select';
 import { YearlyList, placeholderRows } from '../../shared/recent-years-select/yearly-list';
 import { chequeColumn, type FiscalCheque } from './fiscal-cheque';
@@ -31,7 +31,7 @@ import { chequeColumn, type FiscalCheque } from './fiscal-cheque';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     IonRefresher,

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import {
   cardPaymentFailedText,
@@ -9,6 +8,7 @@ import {
   paymentSuccessText,
   requestTimeoutText,
 } from '../../../app/messages';
+import { LoadingController } from '../../../app/overlay-controllers';
 import { APP_SETTINGS } from '../../../app/settings';
 import { buildSettings } from '../../../app/build-settings';
 import type { Topic } from '../../../app/topics';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { paymentRejectedText, paymentSuccessText } from '../../../app/messages';
+import { AlertController } from '../../../app/overlay-controllers';
 import { APP_SETTINGS } from '../../../app/settings';
 import { buildSettings } from '../../../app/build-settings';
 import { EVENT_SOURCE, PaymentStatusStreams, type EventSourceLike } from './payment-status-stream';

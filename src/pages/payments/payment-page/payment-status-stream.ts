@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { alertCssClass, paymentRejectedText, paymentSuccessText } from '../../../app/messages';
+import { AlertController } from '../../../app/overlay-controllers';
 import { encodeSegment, joinPath } from '../../../providers/api-path';
 import { HttpProvider } from '../../../providers/http-provider';
 
