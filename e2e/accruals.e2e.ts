@@ -15,7 +15,7 @@ async function openAccruals(page: Page, demo: Demo, login = emailLogin): Promise
   await accountRows(page).filter({ hasText: bindings[0].number }).click();
   const information = screen(page, 'page-information');
   await expect(information.locator('.balance-block')).toBeVisible();
-  await information.getByRole('button', { name: 'menu', exact: true }).click();
+  await information.getByRole('button', { name: 'Меню', exact: true }).click();
   await page.locator('ion-menu').getByRole('button', { name: 'Начисления' }).click();
   await expect(screen(page, 'page-accruals').locator('ion-title')).toHaveText('История начислений');
   // While the menu closes, the page under it is hidden from role queries.

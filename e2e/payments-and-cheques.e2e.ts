@@ -36,7 +36,7 @@ async function openHub(page: Page, demo: Demo): Promise<void> {
   await page.goto('/');
   await page.locator('page-my-accounts ion-item').filter({ hasText: '1100012345' }).click();
   await expect(page.locator('page-information')).toBeVisible();
-  await screen(page).getByRole('button', { name: 'menu', exact: true }).click();
+  await screen(page).getByRole('button', { name: 'Меню', exact: true }).click();
   const menu = page.locator('ion-menu');
   await menu.getByRole('button', { name: 'Платежи и чеки' }).click();
   await expect(menu).toBeHidden();
@@ -131,7 +131,7 @@ test.describe('payments and cheques', () => {
     await expectNoAxeViolations(page);
 
     // The menu entry again, on the hub itself: a fresh hub with the same rows.
-    await screen(page).getByRole('button', { name: 'menu', exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Меню', exact: true }).click();
     await page.locator('ion-menu').getByRole('button', { name: 'Платежи и чеки' }).click();
     await expect(page.locator('ion-menu')).toBeHidden();
     await expect(page.locator('page-payments-and-cheques')).toHaveCount(1);

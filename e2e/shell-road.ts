@@ -21,7 +21,7 @@ export function sideMenu(page: Page): Locator {
 
 /** Opens the side menu with the screen's menu button and waits until it has slid in. */
 export async function openMenu(page: Page, on: Locator): Promise<Locator> {
-  await on.getByRole('button', { name: 'menu', exact: true }).click();
+  await on.getByRole('button', { name: 'Меню', exact: true }).click();
   const menu = sideMenu(page);
   await expect(menu).toHaveClass(/show-menu/);
   await expect(menu.getByRole('navigation', { name: 'Главное меню' })).toBeVisible();

@@ -108,7 +108,7 @@ test.describe('at 1024 px', () => {
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
     const menu = sideMenu(page);
     await expect(menu.getByText('Текущий л/счет: 1100012345')).toBeVisible();
-    await expect(information.getByRole('button', { name: 'menu', exact: true })).toBeHidden();
+    await expect(information.getByRole('button', { name: 'Меню', exact: true })).toBeHidden();
     const [menuBox, pageBox] = [await menu.boundingBox(), await information.boundingBox()];
     expect(menuBox!.x + menuBox!.width).toBeLessThanOrEqual(pageBox!.x + 1);
 
