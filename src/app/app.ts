@@ -34,9 +34,9 @@ import { PushNotifications } from './push-notifications';
 import { SCREEN_LOADERS, type ScreenName } from './screens';
 import { ShellMenuAccounts, ShellMenuList } from './shell-menu';
 import { ShellSession } from './shell-session';
-import { SideMenu, defineSideMenu, prefetchSideMenu } from './side-menu';
 import { ShellState } from './shell-state';
 import { ShellTopics } from './shell-topics';
+import { SideMenu, defineSideMenu, prefetchSideMenu } from './side-menu';
 import { firstRootPage } from './start-up';
 import { VersionCheck } from './version-check';
 
@@ -91,7 +91,7 @@ export class AppComponent {
       this.nav.attach(this.outlet());
       void this.nav.setRoot(this.rootPage);
     });
-    // What the sign-in screen's first taps may need, though it draws none of it.
+    // Code that the first screen does not draw but the customer's next steps may need.
     onFirstUse(inject(DOCUMENT), () => {
       prefetchOverlays();
       void loadPhoneMask().catch(() => undefined);
