@@ -5,13 +5,13 @@ import {
   DOCUMENT,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -36,13 +36,14 @@ import { ShellMenuAccounts, ShellMenuList } from './shell-menu';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
 import { ShellTopics } from './shell-topics';
+import { SideMenu, defineSideMenu, prefetchSideMenu } from './side-menu';
 import { firstRootPage } from './start-up';
 import { VersionCheck } from './version-check';
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonNav, ShellMenuAccounts, ShellMenuList],
+  imports: [IonApp, IonSplitPane, SideMenu, IonContent, IonNav, ShellMenuAccounts, ShellMenuList],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -68,11 +69,14 @@ export class AppComponent {
   protected readonly splitPane = inject(SplitPaneProvider);
   protected readonly networkWatch = inject(NetworkWatch);
   protected readonly menuItems = computed(() => visibleMenuItems(this.state.pages(), this.loaders));
-  protected readonly menuOpened = signal(false);
-  /** The menu's rows are drawn from the first moment the menu can be seen. */
+  /**
+   * The menu can be reached (swiped, opened from a screen, or kept beside it) only with an active
+   * account; its element and rows are started from then on, and fetched at the customer's first tap.
+   */
   protected readonly menuWanted = computed(
-    () => this.menuOpened() || this.state.activeLSObj().number !== '',
+    () => this.state.swipeEnabled() || this.state.activeLSObj().number !== '',
   );
+  protected readonly firstUse = signal(false);
   protected readonly hasMyAccounts = this.loaders.MyAccountsPage !== undefined;
 
   readonly rootPage: ScreenName;
@@ -87,10 +91,17 @@ export class AppComponent {
       this.nav.attach(this.outlet());
       void this.nav.setRoot(this.rootPage);
     });
-    // What the sign-in screen's first taps may need, though it draws none of it.
+    // Code that the first screen does not draw but the customer's next steps may need.
     onFirstUse(inject(DOCUMENT), () => {
       prefetchOverlays();
       void loadPhoneMask().catch(() => undefined);
+      prefetchSideMenu();
+      this.firstUse.set(true);
+    });
+    effect(() => {
+      if (this.menuWanted()) {
+        defineSideMenu().catch((error: unknown) => console.error('The menu could not load', error));
+      }
     });
   }
 

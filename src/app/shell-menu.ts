@@ -9,8 +9,8 @@ import { IonIcon } from './ion-icon';
 import { menuGlyphs } from './menu-glyphs';
 import { showsBadge, type MenuItem } from './menu';
 
-// The side menu's buttons and rows. The shell loads them once the menu can first be seen (an account is
-// active, or the menu opens), so that the sign-in screen, where it cannot, carries none of them.
+// The side menu's buttons and rows. The shell draws them once the menu can be reached (an account is
+// active), so that the sign-in screen, where it cannot, carries none of them.
 
 /** The menu's "Мои лицевые счета" button. */
 @Component({
