@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import staticFiles from '@fastify/static';
+import { precompress } from './precompress.ts';
 import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
@@ -83,8 +84,10 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
   const appDir = options.appDir ?? join(here, '..', 'dist', 'app');
   const hasApp = existsSync(join(appDir, 'index.html'));
   if (hasApp) {
+    precompress(appDir);
     await app.register(staticFiles, {
       root: appDir,
+      preCompressed: true,
       wildcard: false,
       index: ['index.html'],
       cacheControl: false,
