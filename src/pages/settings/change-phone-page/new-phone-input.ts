@@ -1,4 +1,4 @@
-import { phoneInputPrefix } from '../../../app/messages';
+import { phoneInputPrefix } from '../../../core/messages';
 
 /**
  * The new-number field's rule after every input, once the mask has conformed the text: a first 8 leaves
