@@ -2,6 +2,7 @@
 // a bind, and the password-reset request. Binding and unbinding change the profile's accounts for real.
 import type { FastifyInstance } from 'fastify';
 import type { FindLsReply, RegionsReply } from '../../src/core/replies/accounts.ts';
+import type { MaillingsManagmentReply } from '../../src/core/replies/settings.ts';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import {
   accountNotFoundMessage,
@@ -110,7 +111,7 @@ export function accountsManageRoutes(api: FastifyInstance, { state, auth }: Demo
         value: options[key],
         title: mailingTitles[key],
       }));
-      return { result: 1, parameter, dop_text: mailingNotes };
+      return { result: 1, parameter, dop_text: mailingNotes } satisfies MaillingsManagmentReply;
     },
   );
 

@@ -2,6 +2,11 @@
 // confirmed by a code, the password change, and the deletion of the whole profile. Every change is real:
 // the new e-mail, phone or password is what the next sign-in must use.
 import type { FastifyInstance } from 'fastify';
+import type {
+  EmailSettingsReply,
+  PasswordChangeReply,
+  PhoneSettingsReply,
+} from '../../src/core/replies/settings.ts';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import type { DemoProfile } from '../data/profiles.ts';
 import {
@@ -78,7 +83,7 @@ export function settingsRoutes(api: FastifyInstance, { state, auth, announce }: 
   api.get<{ Params: AccountParams }>(`${prefix}/settings/email`, async (request, reply) => {
     const found = auth.requireAccount(request, reply, request.params);
     if (!found) return reply;
-    return { result: 1, email: found.profile.email };
+    return { result: 1, email: found.profile.email } satisfies EmailSettingsReply;
   });
 
   api.post<{ Params: AccountParams }>(`${prefix}/settings/email`, async (request, reply) => {
@@ -99,7 +104,7 @@ export function settingsRoutes(api: FastifyInstance, { state, auth, announce }: 
   api.get<{ Params: AccountParams }>(`${prefix}/settings/phone`, async (request, reply) => {
     const found = auth.requireAccount(request, reply, request.params);
     if (!found) return reply;
-    return { result: 1, phone: found.profile.phone };
+    return { result: 1, phone: found.profile.phone } satisfies PhoneSettingsReply;
   });
 
   api.post<{ Params: AccountParams }>(`${prefix}/settings/phone`, async (request, reply) => {
@@ -141,7 +146,7 @@ export function settingsRoutes(api: FastifyInstance, { state, auth, announce }: 
         token: issued.token,
         _refresh_token: issued.refreshToken,
       },
-    };
+    } satisfies PasswordChangeReply;
   });
 
   // The profile goes with its accounts; its tokens die with it (the guards find no profile).

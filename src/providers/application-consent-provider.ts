@@ -75,12 +75,15 @@ export class ApplicationConsentProvider {
    * Fetches the agreement text of the account and shows it. `onAnswer` runs only when the dialog was
    * shown; a refused reply shows "Ошибка получения данных", a failed request nothing at all.
    * `accountPath` is "account/{id}/base_code/{base}/data/{ls}", with or without the closing "/".
+   * `stillWanted`, asked when the text has arrived, drops a question the customer has meanwhile
+   * taken back (or a screen that has gone): nothing is shown then.
    */
   async askApplicationConsent(
     accountPath: string,
     flag: ApplicationFlag,
     body: RequestBody | undefined,
     onAnswer: (answer: ConsentAnswer) => void,
+    stillWanted: () => boolean = () => true,
   ): Promise<void> {
     let reply: ApplicationReply;
     try {
@@ -91,6 +94,7 @@ export class ApplicationConsentProvider {
     } catch {
       return;
     }
+    if (!stillWanted()) return;
     const content = isOk(reply) ? applicationContentOf(reply) : undefined;
     if (!content) {
       this.events.publish('toast:show', dataErrorText);
