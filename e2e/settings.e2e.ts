@@ -372,3 +372,91 @@ test('the password change: the length rule, a refusal, then the new password sig
   await signInWithEmail(page, emailLogin, 'Fresh-2027');
   await expect(screen(page, 'page-my-accounts')).toBeVisible();
 });
+
+test.describe('the mailings', () => {
+  const toggle = (on: Locator, title: RegExp) => on.getByRole('switch', { name: title });
+  const bill = (on: Locator) => toggle(on, /^Получать квитанции на e-mail/);
+  const emailOnly = (on: Locator) => toggle(on, /^Получать квитанции только на e-mail/);
+
+  test('e-mail-only on asks with 100: "Я НЕ СОГЛАСЕН" reverts, "Я СОГЛАСЕН" keeps, the save sends', async ({
+    page,
+    demo,
+  }) => {
+    const hub = await openSettings(page, demo);
+    const mailings = await openRow(page, hub, 'Управление рассылками', 'page-maillings-managment');
+    await expect(mailings.locator('ion-item')).toHaveCount(3);
+    await expect(
+      mailings.getByText('Переход на электронную версию', { exact: true }),
+    ).toBeVisible();
+    await expect(mailings.getByText('платежного документа', { exact: true })).toBeVisible();
+    await expect(mailings.getByText('Лицевой счет 1100012345')).toHaveCount(3);
+    await expect(mailings.locator('ion-note')).toHaveText([
+      '* Квитанции и уведомления направляются на адрес электронной почты, указанный в профиле.',
+      '** При переходе на электронную версию платежного документа бумажная квитанция не доставляется.',
+    ]);
+    await expectNoAxeViolations(page);
+    await bill(mailings).click();
+    await expect(bill(mailings)).not.toBeChecked();
+
+    await emailOnly(mailings).click();
+    await expect(bill(mailings)).toBeChecked();
+    const dialog = page.locator('page-kvit-dogovor');
+    await expect(dialog.getByText('Согласие на квитанции по e-mail')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Я НЕ СОГЛАСЕН' }).click();
+    await expect(dialog).toHaveCount(0);
+    // Both go back to their loaded values, the bill's on.
+    await expect(emailOnly(mailings)).not.toBeChecked();
+    await expect(bill(mailings)).toBeChecked();
+
+    await emailOnly(mailings).click();
+    await dialog.getByRole('button', { name: 'Я СОГЛАСЕН' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(emailOnly(mailings)).toBeChecked();
+    await expect(bill(mailings)).toBeChecked();
+    expect(await callsTo(demo, 'settings/maillingsManagment')).toHaveLength(1);
+
+    await save(mailings).click();
+    await acknowledge(page, 'Настройки сохранены');
+    expect(
+      (await callsTo(demo, 'settings/maillingsManagment'))
+        .filter((c) => c.method === 'POST')
+        .map((c) => c.body),
+    ).toEqual([{ send_email: 1, send_kvit: true, send_kvit_email_only: true }]);
+    expect((await callsTo(demo, 'getApplication/100')).map((c) => c.body)).toEqual([null, null]);
+
+    // Saved on: switching the bill off now asks with 101; "Я ПЕРЕДУМАЛ" turns both on again.
+    await bill(mailings).click();
+    await expect(emailOnly(mailings)).not.toBeChecked();
+    await expect(dialog.getByText('Отказ от квитанций по e-mail')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Я ПЕРЕДУМАЛ' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(emailOnly(mailings)).toBeChecked();
+    await expect(bill(mailings)).toBeChecked();
+  });
+
+  test('a refused save shows its message, and the reference values stay', async ({
+    page,
+    demo,
+  }) => {
+    const hub = await openSettings(page, demo);
+    const mailings = await openRow(page, hub, 'Управление рассылками', 'page-maillings-managment');
+    await emailOnly(mailings).click();
+    const dialog = page.locator('page-kvit-dogovor');
+    await dialog.getByRole('button', { name: 'Я СОГЛАСЕН' }).click();
+    await expect(dialog).toHaveCount(0);
+    await demo.fault({
+      path: 'settings/maillingsManagment$',
+      method: 'POST',
+      kind: 'status',
+      status: 200,
+      body: { result: 0, message: 'Сохранение временно недоступно' },
+    });
+    await save(mailings).click();
+    await acknowledge(page, 'Сохранение временно недоступно');
+    // Not saved: switching it off again is back at the reference, and asks nothing.
+    await emailOnly(mailings).click();
+    await expect(emailOnly(mailings)).not.toBeChecked();
+    await expect(dialog).toHaveCount(0);
+    expect(await callsTo(demo, 'getApplication/101')).toEqual([]);
+  });
+});
