@@ -460,3 +460,30 @@ test.describe('the mailings', () => {
     expect(await callsTo(demo, 'getApplication/101')).toEqual([]);
   });
 });
+
+test('the new-number field: a first 8 keeps the prefix, a first 7 and a deletion to the prefix empty it', async ({
+  page,
+  demo,
+}) => {
+  const hub = await openSettings(page, demo);
+  const phone = await openRow(page, hub, 'Номер телефона', 'page-change-phone');
+  const field = phone.getByLabel('Новый номер телефона');
+  await expect(field).toHaveAttribute('placeholder', '+7(***) ***-**-**');
+  await field.click();
+  await page.keyboard.type('8');
+  await expect(field).toHaveValue('+7 (');
+  await page.keyboard.type('9');
+  await expect(field).toHaveValue('+7 (9');
+  await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+  await page.keyboard.type('7');
+  await expect(field).toHaveValue('');
+  await page.keyboard.type('9');
+  await expect(field).toHaveValue('+7 (9');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('8');
+  await expect(field).toHaveValue('+7 (');
+  // Leaving the field with the bare prefix empties it.
+  await phone.getByLabel('Текущий номер телефона').click();
+  await expect(field).toHaveValue('');
+});
