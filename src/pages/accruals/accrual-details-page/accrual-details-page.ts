@@ -45,12 +45,17 @@ export class AccrualDetailsPage {
   private readonly queryMonth = computed(() => requestMonth(this.month(), this.year()));
 
   protected readonly title = signal('');
-  private readonly cycle: LoadCycle<ServiceCalculation[]> = new LoadCycle(async () => {
-    const rows = await this.api.calculation<ServiceCalculation>(this.queryMonth());
-    // An empty list leaves what is shown; a full one replaces it, every row closed.
-    if (rows.length === 0) return this.cycle.value();
-    return rows.map((row) => ({ ...row, expanded: false }));
-  }, [] as ServiceCalculation[]);
+  private readonly cycle: LoadCycle<ServiceCalculation[]> = new LoadCycle(
+    async () => {
+      const rows = await this.api.calculation<ServiceCalculation>(this.queryMonth());
+      // An empty list leaves what is shown; a full one replaces it, every row closed.
+      if (rows.length === 0) return this.cycle.value();
+      return rows.map((row) => ({ ...row, expanded: false }));
+    },
+    [] as ServiceCalculation[],
+    // Coming back into view keeps the rows (and the open ones) until a reply replaces them.
+    { placeholdersOnce: true },
+  );
   protected readonly accrualDetails = this.cycle.value;
   protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly placeholders = [0, 1, 2];
