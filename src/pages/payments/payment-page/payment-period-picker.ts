@@ -27,6 +27,11 @@ export function isMonthOffered(
   return !afterMax && !beforeMin;
 }
 
+/** The draft after the year column turned to `year`: a month past `max` is pulled back to it. */
+export function draftOnYear(draft: MonthOfYear, year: number, max: MonthOfYear): MonthOfYear {
+  return { year, month: year === max.year && draft.month > max.month ? max.month : draft.month };
+}
+
 /**
  * The month-and-year picker of the payment form, in a sheet: full month names and the years from `min`
  * to `max`; months past `max` are not offered. "Выбрать" reports the month chosen, "Отмена" nothing.
@@ -130,12 +135,7 @@ export class PaymentPeriodPicker {
 
   protected onDraftYear(event: Event): void {
     const year = Number((event as CustomEvent<{ value: unknown }>).detail.value);
-    const max = this.max();
-    // A month past the last allowed one is pulled back to it when the year changes.
-    this.draft.update((draft) => ({
-      year,
-      month: year === max.year && draft.month > max.month ? max.month : draft.month,
-    }));
+    this.draft.update((draft) => draftOnYear(draft, year, this.max()));
   }
 
   protected confirm(): void {
