@@ -34,8 +34,8 @@ export function yearlyScreenTestBed(providers: Provider[] = []): YearlyScreenTes
     ],
   });
   const published: [Topic, unknown[]][] = [];
-  vi.spyOn(TestBed.inject(Events), 'publish').mockImplementation((topic, ...args) => {
-    published.push([topic, args]);
-  });
+  // Kept out of the shell: a test reads what would have been shown.
+  TestBed.inject(Events).publish = (topic: Topic, ...args: unknown[]) =>
+    void published.push([topic, args]);
   return { backend: TestBed.inject(HttpTestingController), published };
 }
