@@ -1,6 +1,11 @@
 // The notifications of a profile: the filtered, paged list (also the shell's unread count), the read
 // marking of the list, the opening report of the details, and the image and page the notices refer to.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  NotificationMarkReply,
+  NotificationRecord,
+  NotificationsReply,
+} from '../../src/core/replies/notifications.ts';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import {
   demoImagePath,
@@ -79,7 +84,7 @@ export function matchesFilter(n: DemoNotification, filter: Record<string, unknow
   return true;
 }
 
-function sentRecord(n: DemoNotification, origin: string): Record<string, unknown> {
+function sentRecord(n: DemoNotification, origin: string): NotificationRecord {
   const { sending_date, formatted } = serverDates(n.sentAt);
   return {
     id: n.id,
@@ -140,7 +145,10 @@ export function notificationsRoutes(api: FastifyInstance, { state, auth }: DemoC
         .sort((a, b) => b.sentAt.getTime() - a.sentAt.getTime())
         .slice(offset, offset + perPage);
       const origin = originOf(request);
-      return { result: 1, notifications: page.map((n) => sentRecord(n, origin)) };
+      return {
+        result: 1,
+        notifications: page.map((n) => sentRecord(n, origin)),
+      } satisfies NotificationsReply;
     },
   );
 
@@ -153,9 +161,10 @@ export function notificationsRoutes(api: FastifyInstance, { state, auth }: DemoC
       const notification = ofProfile(found.profile.id).find(
         (n) => String(n.id) === id && n.source === source,
       );
-      if (!notification) return { result: 0, message: 'Уведомление не найдено' };
+      if (!notification)
+        return { result: 0, message: 'Уведомление не найдено' } satisfies NotificationMarkReply;
       notification.is_read = 1;
-      return { result: 1 };
+      return { result: 1 } satisfies NotificationMarkReply;
     },
   );
 
@@ -167,10 +176,11 @@ export function notificationsRoutes(api: FastifyInstance, { state, auth }: DemoC
       const notification = ofProfile(found.profile.id).find(
         (n) => String(n.id) === request.params.notificationId,
       );
-      if (!notification) return { result: 0, message: 'Уведомление не найдено' };
+      if (!notification)
+        return { result: 0, message: 'Уведомление не найдено' } satisfies NotificationMarkReply;
       notification.opened = true;
       notification.is_read = 1;
-      return { result: 1 };
+      return { result: 1 } satisfies NotificationMarkReply;
     },
   );
 

@@ -47,4 +47,16 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     ),
   KvitDogovorPage: () =>
     import('../pages/accounts/kvit-dogovor-page/kvit-dogovor-page').then((m) => m.KvitDogovorPage),
+  NotificationsPage: () =>
+    import('../pages/notifications/notifications-page/notifications-page').then(
+      (m) => m.NotificationsPage,
+    ),
+  NotificationDetailsPage: () =>
+    import('../pages/notifications/notification-details-page/notification-details-page').then(
+      (m) => m.NotificationDetailsPage,
+    ),
+  NotificationFilterPage: () =>
+    import('../pages/notifications/notification-filter-page/notification-filter-page').then(
+      (m) => m.NotificationFilterPage,
+    ),
 };

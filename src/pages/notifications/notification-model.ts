@@ -1,27 +1,6 @@
-/** One notification of the list's reply, as the notification screens use it. */
-export interface NotificationRecord {
-  id: number | string;
-  /** Sent back unchanged by the read marking. */
-  source: string;
-  /** 0 unread, 1 read: the number or the same digit as text. */
-  is_read: unknown;
-  /** 2: the details screen reports the opening. */
-  status: unknown;
-  /** 1 a system notification; any other value a mailing. */
-  type_id: unknown;
-  /** 10 and 11 are shown with a leaf in place of the type icon. */
-  event_type: unknown;
-  /** Empty: the notification concerns all accounts. */
-  ls_number?: string | null;
-  /** "YYYY-MM-DD HH:mm:ss": the sort key. */
-  sending_date: string;
-  formatted_sending_date: string;
-  /** Markup. */
-  title: string;
-  /** Markup. */
-  content: string;
-  region_name: string;
-}
+import type { NotificationRecord } from '../../core/replies/notifications';
+
+export type { NotificationRecord } from '../../core/replies/notifications';
 
 /** The filter sent with every page of the list; field order is the order sent. */
 export interface NotificationFilter {
@@ -40,6 +19,13 @@ export interface NotificationFilter {
 
 /** "1&2" all notifications, "1" system ones, "2" mailings: always text. */
 export type NotificationType = '1&2' | '1' | '2';
+
+/** The kinds the filter offers, in this order. */
+export const notificationTypes: readonly { label: string; value: NotificationType }[] = [
+  { label: 'Все уведомления', value: '1&2' },
+  { label: 'Системные', value: '1' },
+  { label: 'Рассылка', value: '2' },
+];
 
 /**
  * Whether a reply field holds the number: as a number, as the same digits in text, and for 1 and 0 also

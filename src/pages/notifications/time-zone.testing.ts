@@ -1,14 +1,18 @@
+/** The test runner's process environment (Node reads TZ anew at each change). */
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
+
 /**
- * Runs the body with the process's time zone set (Node reads TZ at each change), so that local dates
- * in it are those of the zone; the zone the tests started in is restored afterwards.
+ * Runs the body with the process's time zone set, so that local dates are those of the zone; the zone
+ * the tests started in is restored afterwards.
  */
 export function inTimeZone(zone: string, body: () => void): void {
-  const before = process.env['TZ'];
-  process.env['TZ'] = zone;
+  const before = env['TZ'];
+  env['TZ'] = zone;
   try {
     body();
   } finally {
-    if (before === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = before;
+    if (before === undefined) delete env['TZ'];
+    else env['TZ'] = before;
   }
 }

@@ -86,11 +86,28 @@ export class LoadCycle<T> {
   }
 
   private report(failure: unknown): void {
-    if (failure instanceof RefusedReply) {
-      const serverText = this.options.showServerMessage ? failure.serverMessage : '';
-      this.events.publish('toast:show', serverText || dataErrorText);
-    } else {
-      this.http.reportRequestError(failure, this.options.userLabel?.() ?? this.session.profileId());
-    }
+    reportFailedLoad(failure, this.events, this.http, {
+      showServerMessage: this.options.showServerMessage,
+      userLabel: this.options.userLabel?.() ?? this.session.profileId(),
+    });
+  }
+}
+
+/**
+ * How a load's failure reaches the customer: a refusal as "Ошибка получения данных" (or the server's
+ * message), a failed request through `reportRequestError`. For screens whose loads are not one value,
+ * such as a paged list.
+ */
+export function reportFailedLoad(
+  failure: unknown,
+  events: Events,
+  http: HttpProvider,
+  how: { showServerMessage?: boolean; userLabel: UserLabel },
+): void {
+  if (failure instanceof RefusedReply) {
+    const serverText = how.showServerMessage ? failure.serverMessage : '';
+    events.publish('toast:show', serverText || dataErrorText);
+  } else {
+    http.reportRequestError(failure, how.userLabel);
   }
 }

@@ -1,0 +1,168 @@
+// The notifications as a customer reads them: from the menu with its badge, page by page, one opened
+// in full with its links, the filter, and the pull-to-refresh.
+import { test, expect } from './fixtures.ts';
+import { acknowledge, screen } from './first-road.ts';
+import { expectNoAxeViolationsIn, openMenu, sideMenu } from './shell-road.ts';
+import {
+  closeInAppBrowser,
+  menuBadge,
+  openNotifications,
+  pageRequests,
+  pullToRefresh,
+  recordedViews,
+  rowTitles,
+  rows,
+  scrollToEnd,
+} from './notifications-road.ts';
+
+test('menu badge, the list page by page, one notification in full with its links, and back', async ({
+  page,
+  demo,
+}) => {
+  const list = await openNotifications(page, demo);
+  await openMenu(page, list);
+  expect(await menuBadge(page)).toBe('3');
+  await page.keyboard.press('Escape');
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+
+  // Newest first, fifteen at a time.
+  await expect(rows(list)).toHaveCount(15);
+  const first = rows(list).first();
+  await expect(first).toContainText('Лицевой счет № 1100012345');
+  await expect(first).toContainText('Счет за прошлый месяц сформирован');
+  await expect(first).toContainText('Северный филиал');
+  await expect(rows(list).nth(2)).toContainText('Все ЛС');
+  await expect(rows(list).nth(2)).toContainText('Все филиалы');
+  await expectNoAxeViolationsIn(page, 'page-notifications');
+
+  await scrollToEnd(list);
+  await expect(rows(list)).toHaveCount(20);
+  await scrollToEnd(list);
+  await expect
+    .poll(async () => (await pageRequests(demo)).map((b) => b.offset))
+    .toEqual([0, 15, 30]);
+  await expect(rows(list)).toHaveCount(20);
+  expect((await pageRequests(demo))[1]).toEqual({
+    filter: expect.objectContaining({ searchLs: '', type: '1&2', title: '', content: '' }),
+    offset: 15,
+    per_page: 15,
+  });
+
+  // The unread outage notice: bold in the list until it is opened.
+  const outage = rows(list).filter({ hasText: 'Плановое отключение электроэнергии' });
+  await expect(outage).toHaveClass(/unread/);
+  await outage.click();
+  const details = screen(page, 'page-notification-details');
+  await expect(details.getByText('Просмотр уведомления', { exact: true })).toBeVisible();
+  await expect(
+    details.getByRole('heading', { name: 'Плановое отключение электроэнергии' }),
+  ).toBeVisible();
+  await expect(details.getByText('Лицевой счет № 1100012345')).toBeVisible();
+  await expect(details.getByText('Северный филиал')).toBeVisible();
+  await expect(
+    details.getByText('по ул. Садовая будут проводиться плановые ремонтные работы'),
+  ).toBeVisible();
+  // The picture at its own size, whatever the markup says.
+  const picture = details.getByRole('img', { name: 'Схема отключения' });
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([
+    240, 120,
+  ]);
+  await expectNoAxeViolationsIn(page, 'page-notification-details');
+
+  // Read once by the list, reported opened once by the details.
+  await expect
+    .poll(async () =>
+      (await demo.log()).map((c) => c.path).filter((p) => /readNotification|\/update$/.test(p)),
+    )
+    .toEqual([
+      '/account/7/base_code/11/data/1100012345/readNotification',
+      '/account/7/base_code/11/data/1100012345/notification/3098/update',
+    ]);
+
+  await details.getByRole('link', { name: 'страница отключений' }).click();
+  await expect
+    .poll(async () => (await recordedViews(page)).opened)
+    .toEqual([
+      {
+        address: `${demo.url}/api/demo/notifications/outage`,
+        target: '_blank',
+        options: {
+          location: 'yes',
+          hidenavigationbuttons: 'no',
+          hideurlbar: 'no',
+          closebuttoncolor: 'white',
+          toolbarcolor: '#004170',
+          navigationbuttoncolor: 'white',
+          zoom: 'no',
+          presentationstyle: 'pagesheet',
+        },
+      },
+    ]);
+  await closeInAppBrowser(page);
+
+  // The script link stays inert: nothing runs, nothing opens, the app stays where it is.
+  const address = page.url();
+  await details.getByRole('link', { name: 'Показать все адреса' }).click();
+  await acknowledge(page, 'Ошибка получения данных');
+  expect(await page.evaluate(() => document.body.dataset['hacked'])).toBeUndefined();
+  expect((await recordedViews(page)).opened).toHaveLength(1);
+  expect(page.url()).toBe(address);
+
+  await details.getByRole('button', { name: 'Назад' }).click();
+  await expect(outage).not.toHaveClass(/unread/);
+  await expect(outage.locator('ion-icon')).toHaveClass(/ion-color-cst_blue/);
+  await openMenu(page, list);
+  expect(await menuBadge(page)).toBe('2');
+});
+
+test('pull-to-refresh shows the newest page again and clears the tray', async ({ page, demo }) => {
+  const list = await openNotifications(page, demo);
+  await expect(rows(list)).toHaveCount(15);
+  await scrollToEnd(list);
+  await expect(rows(list)).toHaveCount(20);
+  expect((await recordedViews(page)).trayClears).toBe(1);
+
+  await list
+    .locator('ion-content')
+    .evaluate((c) => (c as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+  await pullToRefresh(page, list);
+  await expect
+    .poll(async () => (await pageRequests(demo)).map((b) => b.offset))
+    .toEqual([0, 15, 0]);
+  await expect(rows(list)).toHaveCount(15);
+  expect((await rowTitles(list))[0]).toBe('Счет за прошлый месяц сформирован');
+  expect((await recordedViews(page)).trayClears).toBe(2);
+});
+
+test.describe('on an iPhone', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __larnaTest: object }).__larnaTest = {
+        platform: 'ios',
+        safariViewAvailable: true,
+      };
+    });
+  });
+
+  test('a link opens in the Safari-style view', async ({ page, demo }) => {
+    const list = await openNotifications(page, demo);
+    await rows(list).filter({ hasText: 'Новые способы оплаты' }).click();
+    const details = screen(page, 'page-notification-details');
+    await details.getByRole('link', { name: 'Узнать больше' }).click();
+    await expect
+      .poll(async () => (await recordedViews(page)).safariViews)
+      .toEqual([
+        {
+          address: `${demo.url}/api/demo/notifications/outage`,
+          options: {
+            hidden: false,
+            animated: true,
+            enterReaderModeIfAvailable: true,
+            showDefaultShareMenuItem: false,
+          },
+        },
+      ]);
+    expect((await recordedViews(page)).opened).toEqual([]);
+  });
+});
