@@ -1,5 +1,7 @@
 // The notifications as a customer reads them: from the menu with its badge, page by page, one opened
 // in full with its links, the filter, and the pull-to-refresh.
+import { seedNotifications } from '../demo-server/data/notifications.ts';
+import { matchesFilter } from '../demo-server/routes/notifications.ts';
 import { test, expect } from './fixtures.ts';
 import { acknowledge, screen } from './first-road.ts';
 import { expectNoAxeViolationsIn, openMenu, sideMenu } from './shell-road.ts';
@@ -165,4 +167,133 @@ test.describe('on an iPhone', () => {
       ]);
     expect((await recordedViews(page)).opened).toEqual([]);
   });
+});
+
+/** "DD.MM.YYYY" of an instant's UTC day, as the period pickers show it. */
+function utcLabel(iso: string): string {
+  const [y, m, d] = iso.slice(0, 10).split('-');
+  return `${d}.${m}.${y}`;
+}
+
+/** Titles the demo server holds for the e-mail customer under a filter, newest first, one page. */
+function expectedTitles(filter: Record<string, unknown>): string[] {
+  return seedNotifications()
+    .notifications.filter((n) => n.profileId === 7 && matchesFilter(n, filter))
+    .sort((a, b) => b.sentAt.getTime() - a.sentAt.getTime())
+    .slice(0, 15)
+    .map((n) => n.title.replace(/<[^>]+>/g, ''));
+}
+
+test.describe('twelve hours ahead of UTC', () => {
+  test.use({ timezoneId: 'Asia/Kamchatka' });
+
+  test('the filter by type and by period on UTC days', async ({ page, demo }) => {
+    const list = await openNotifications(page, demo);
+    await expect(rows(list)).toHaveCount(15);
+    const [firstLoad] = await pageRequests(demo);
+    const defaults = firstLoad.filter as Record<string, string>;
+    expect(defaults.periodTo).toBe(`${new Date().toISOString().slice(0, 10)}T23:59:59.999Z`);
+
+    await list.getByRole('button', { name: 'Фильтр уведомлений' }).click();
+    const filter = screen(page, 'page-notification-filter');
+    await expect(filter.getByText('Фильтр уведомлений', { exact: true })).toBeVisible();
+    for (const heading of [
+      'Лицевой счет',
+      'Тип уведомления',
+      'Период уведомлений',
+      'Поиск по заголовку уведомления',
+      'Поиск по содержанию уведомления',
+    ]) {
+      await expect(filter.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    }
+    const fields = {
+      account: filter.getByRole('textbox', { name: 'Лицевой счет' }),
+      title: filter.getByRole('textbox', { name: 'Поиск по заголовку уведомления' }),
+      content: filter.getByRole('textbox', { name: 'Поиск по содержанию уведомления' }),
+    };
+    await expect(fields.account).toHaveAttribute('placeholder', 'Все лицевые счета');
+    for (const field of [fields.title, fields.content]) {
+      await expect(field).toHaveAttribute(
+        'placeholder',
+        'Введите искомое слово или словосочетание',
+      );
+    }
+    for (const field of Object.values(fields)) {
+      await expect(field).toHaveAttribute('autocorrect', 'off');
+      await expect(field).toHaveAttribute('autocomplete', 'off');
+    }
+    await expect(filter.locator('ion-select')).toContainText('Все уведомления');
+    const from = filter.getByRole('button', { name: `С ${utcLabel(defaults.periodFrom)}` });
+    const to = filter.getByRole('button', { name: `По ${utcLabel(defaults.periodTo)}` });
+    await expect(from).toBeVisible();
+    await expect(to).toBeVisible();
+    await expectNoAxeViolationsIn(page, 'page-notification-filter');
+
+    // Mailings only, up to the first day of this month.
+    await filter.locator('ion-select').click();
+    const choice = page.locator('ion-alert');
+    await expect(choice.getByRole('button', { name: 'Отмена' })).toBeVisible();
+    for (const kind of ['Все уведомления', 'Системные', 'Рассылка']) {
+      await expect(choice.getByRole('radio', { name: kind })).toBeVisible();
+    }
+    await choice.getByRole('radio', { name: 'Рассылка' }).click();
+    await choice.getByRole('button', { name: 'OK' }).click();
+    await expect(filter.locator('ion-select')).toContainText('Рассылка');
+
+    await to.click();
+    const [year, month] = defaults.periodTo.slice(0, 7).split('-');
+    const picker = page.locator('ion-modal.period-picker-modal');
+    await picker
+      .locator(`button[data-day="1"][data-month="${Number(month)}"][data-year="${year}"]`)
+      .click();
+    await picker.getByRole('button', { name: 'Ок' }).click();
+    await expect(picker).toBeHidden();
+    await expect(filter.getByRole('button', { name: `По 01.${month}.${year}` })).toBeVisible();
+    await filter.getByRole('button', { name: 'Применить' }).click();
+
+    const applied = {
+      ...defaults,
+      type: '2',
+      periodTo: `${year}-${month}-01T23:59:59.999Z`,
+    };
+    await expect
+      .poll(async () => (await pageRequests(demo)).at(-1))
+      .toEqual({ filter: applied, offset: 0, per_page: 15 });
+    const titles = expectedTitles(applied);
+    if (titles.length === 0)
+      await expect(list.getByText('Нет уведомлений для отображения')).toBeVisible();
+    else await expect(rows(list).locator('.title')).toHaveText(titles);
+  });
+});
+
+test('edits left by the back button change nothing; a filter that matches nothing', async ({
+  page,
+  demo,
+}) => {
+  const list = await openNotifications(page, demo);
+  await expect(rows(list)).toHaveCount(15);
+  const titles = await rowTitles(list);
+  const [{ filter: defaults }] = await pageRequests(demo);
+  const filter = screen(page, 'page-notification-filter');
+  const fields = {
+    title: filter.getByRole('textbox', { name: 'Поиск по заголовку уведомления' }),
+    content: filter.getByRole('textbox', { name: 'Поиск по содержанию уведомления' }),
+  };
+
+  await list.getByRole('button', { name: 'Фильтр уведомлений' }).click();
+  await fields.title.fill('показаний');
+  await filter.getByRole('button', { name: 'Назад' }).click();
+  await expect(screen(page, 'page-notifications')).toBeVisible();
+  expect(await rowTitles(list)).toEqual(titles);
+  await pullToRefresh(page, list);
+  await expect
+    .poll(async () => (await pageRequests(demo)).slice(1))
+    .toEqual([{ filter: defaults, offset: 0, per_page: 15 }]);
+
+  await list.getByRole('button', { name: 'Фильтр уведомлений' }).click();
+  await expect(fields.title).toHaveValue('');
+  await fields.content.fill('нет такого слова');
+  await filter.getByRole('button', { name: 'Применить' }).click();
+  await expect(list.getByText('Нет уведомлений для отображения')).toBeVisible();
+  await expect(rows(list)).toHaveCount(0);
 });
