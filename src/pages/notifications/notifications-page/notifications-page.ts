@@ -213,8 +213,9 @@ export class NotificationsPage implements OnInit, OnDestroy, NotificationsFilter
   }
 
   protected goToNotificationFilter(): void {
-    const notificationsPage: NotificationsFilterHost = this;
-    void this.nav.push('NotificationFilterPage', { notificationsPage });
+    void this.nav.push('NotificationFilterPage', {
+      notificationsPage: this satisfies NotificationsFilterHost,
+    });
   }
 
   /** Server markup as the sanitiser leaves it: formatting, images and links; no script. */
