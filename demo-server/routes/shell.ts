@@ -2,6 +2,8 @@
 // The unread-notifications count is a call of the notifications list (routes/notifications.ts).
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
+import type { NoticeReply } from '../../src/core/replies/accruals.ts';
+import type { NoReadCountReply } from '../../src/core/replies/appeals.ts';
 import { accountKey, seedShellData } from '../data/shell.ts';
 
 interface AccountParams {
@@ -18,7 +20,10 @@ export function shellRoutes(api: FastifyInstance, { state, auth }: DemoContext):
     async (request, reply) => {
       const profile = auth.requireProfile(request, reply, request.params.id);
       if (!profile) return reply;
-      return { result: 1, count: data().unreadAppeals.get(profile.id) ?? 0 };
+      return {
+        result: 1,
+        count: data().unreadAppeals.get(profile.id) ?? 0,
+      } satisfies NoReadCountReply;
     },
   );
 
@@ -28,7 +33,9 @@ export function shellRoutes(api: FastifyInstance, { state, auth }: DemoContext):
       const found = auth.requireAccount(request, reply, request.params);
       if (!found) return reply;
       const notice = data().notices.get(accountKey(found.account.base_code, found.account.number));
-      return notice ? { result: 1, alert: notice } : { result: 0, message: 'Уведомлений нет' };
+      return notice
+        ? ({ result: 1, alert: notice } satisfies NoticeReply)
+        : { result: 0, message: 'Уведомлений нет' };
     },
   );
 }

@@ -33,6 +33,8 @@ export interface LoadCycleOptions {
   showServerMessage?: boolean;
   /** The label a problem report names the customer by; the profile id by default. */
   userLabel?: () => UserLabel;
+  /** Placeholders only until the first load settles; later loads keep what is shown meanwhile. */
+  placeholdersOnce?: boolean;
 }
 
 /**
@@ -64,7 +66,7 @@ export class LoadCycle<T> {
     const ticket = ++this.latest;
     const stillCurrent = this.session.watch();
     const current = () => ticket === this.latest && stillCurrent();
-    this.isLoaded.set(false);
+    if (!this.options.placeholdersOnce) this.isLoaded.set(false);
     try {
       const value = await this.request();
       if (!current()) return 'superseded';
@@ -86,28 +88,29 @@ export class LoadCycle<T> {
   }
 
   private report(failure: unknown): void {
-    reportFailedLoad(failure, this.events, this.http, {
-      showServerMessage: this.options.showServerMessage,
-      userLabel: this.options.userLabel?.() ?? this.session.profileId(),
-    });
+    const { showServerMessage, userLabel } = this.options;
+    reportFailedLoad(failure, this.events, this.http, { showServerMessage, userLabel: userLabel?.() });
   }
 }
 
 /**
  * How a load's failure reaches the customer: a refusal as "Ошибка получения данных" (or the server's
- * message), a failed request through `reportRequestError`. For screens whose loads are not one value,
- * such as a paged list.
+ * message), a failed request through `reportRequestError`. Also for screens whose loads are not one
+ * value, such as a paged list.
  */
 export function reportFailedLoad(
   failure: unknown,
   events: Events,
   http: HttpProvider,
-  how: { showServerMessage?: boolean; userLabel: UserLabel },
+  how: { showServerMessage?: boolean; userLabel?: UserLabel } = {},
 ): void {
   if (failure instanceof RefusedReply) {
     const serverText = how.showServerMessage ? failure.serverMessage : '';
     events.publish('toast:show', serverText || dataErrorText);
-  } else {
+  } else if (how.userLabel !== undefined) {
     http.reportRequestError(failure, how.userLabel);
+  } else {
+    // Without a label of its own, the report names the profile id, read at the time of the failure.
+    http.reportRequestError(failure);
   }
 }
