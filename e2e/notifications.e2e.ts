@@ -4,13 +4,12 @@ import { seedNotifications } from '../demo-server/data/notifications.ts';
 import { matchesFilter } from '../demo-server/routes/notifications.ts';
 import { test, expect } from './fixtures.ts';
 import { acknowledge, screen } from './first-road.ts';
-import { expectNoAxeViolationsIn, openMenu, sideMenu } from './shell-road.ts';
+import { expectNoAxeViolationsIn, openMenu, pullToRefresh, sideMenu } from './shell-road.ts';
 import {
   closeInAppBrowser,
   menuBadge,
   openNotifications,
   pageRequests,
-  pullToRefresh,
   recordedViews,
   rowTitles,
   rows,

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  SecurityContext,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +11,7 @@ import { Events } from '../../../providers/events';
 import { ExternalUrlProvider, linkBrowserOptions } from '../../../providers/external-url-provider';
 import { BackButton } from '../../shared/back-button/back-button';
 import { isUnread } from '../notification-icon';
+import { sanitizedMarkup } from '../notification-markup';
 import { accountLabel, holdsNumber, type NotificationRecord } from '../notification-model';
 
 @Component({
@@ -83,8 +77,6 @@ export class NotificationDetailsPage {
 
   /** Server markup as the sanitiser leaves it: formatting, images and links; no script. */
   sanitize(markup: unknown): string {
-    return (
-      this.sanitizer.sanitize(SecurityContext.HTML, typeof markup === 'string' ? markup : '') ?? ''
-    );
+    return sanitizedMarkup(this.sanitizer, markup);
   }
 }

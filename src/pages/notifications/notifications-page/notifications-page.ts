@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  SecurityContext,
   computed,
   inject,
   signal,
@@ -44,6 +43,7 @@ import {
   notificationsRequestBody,
   type PageRequest,
 } from '../notification-paging';
+import { sanitizedMarkup } from '../notification-markup';
 import type { NotificationsFilterHost } from '../notifications-filter-host';
 
 /** The endless-scroll control of a trigger. */
@@ -220,9 +220,7 @@ export class NotificationsPage implements OnInit, OnDestroy, NotificationsFilter
 
   /** Server markup as the sanitiser leaves it: formatting, images and links; no script. */
   sanitize(markup: unknown): string {
-    return (
-      this.sanitizer.sanitize(SecurityContext.HTML, typeof markup === 'string' ? markup : '') ?? ''
-    );
+    return sanitizedMarkup(this.sanitizer, markup);
   }
 
   private startResetTimer(): void {

@@ -89,7 +89,10 @@ export class LoadCycle<T> {
 
   private report(failure: unknown): void {
     const { showServerMessage, userLabel } = this.options;
-    reportFailedLoad(failure, this.events, this.http, { showServerMessage, userLabel: userLabel?.() });
+    reportFailedLoad(failure, this.events, this.http, {
+      showServerMessage,
+      userLabel: userLabel?.(),
+    });
   }
 }
 
