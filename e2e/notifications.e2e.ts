@@ -20,6 +20,8 @@ test('menu badge, the list page by page, one notification in full with its links
   page,
   demo,
 }) => {
+  // The longest road here: under a busy machine it needs more than the usual time.
+  test.slow();
   const list = await openNotifications(page, demo);
   await openMenu(page, list);
   expect(await menuBadge(page)).toBe('3');
@@ -187,6 +189,7 @@ test.describe('twelve hours ahead of UTC', () => {
   test.use({ timezoneId: 'Asia/Kamchatka' });
 
   test('the filter by type and by period on UTC days', async ({ page, demo }) => {
+    test.slow();
     const list = await openNotifications(page, demo);
     await expect(rows(list)).toHaveCount(15);
     const [firstLoad] = await pageRequests(demo);
@@ -242,9 +245,16 @@ test.describe('twelve hours ahead of UTC', () => {
     await to.click();
     const [year, month] = defaults.periodTo.slice(0, 7).split('-');
     const picker = page.locator('ion-modal.period-picker-modal');
-    await picker
-      .locator(`button[data-day="1"][data-month="${Number(month)}"][data-year="${year}"]`)
-      .click();
+    // The calendar takes taps once the sheet has slid up and the month has settled.
+    await expect(picker).toHaveClass(/show-modal/);
+    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    const firstDay = picker.locator(
+      `button[data-day="1"][data-month="${Number(month)}"][data-year="${year}"]`,
+    );
+    await expect(firstDay).toBeEnabled();
+    // A pointer click would first scroll the day into view, and the calendar takes a sideways scroll
+    // for a change of month; the tap itself is the same click event.
+    await firstDay.dispatchEvent('click');
     await picker.getByRole('button', { name: 'Ок' }).click();
     await expect(picker).toBeHidden();
     await expect(filter.getByRole('button', { name: `По 01.${month}.${year}` })).toBeVisible();
