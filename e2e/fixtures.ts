@@ -42,6 +42,8 @@ export interface Demo {
   expireTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   tokenTtl(seconds: number): Promise<void>;
+  /** Opens or closes the window in which meter readings are accepted (open after every reset). */
+  readingWindow(open: boolean): Promise<void>;
   /**
    * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
    * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
@@ -72,6 +74,7 @@ function demoFor(url: string): Demo {
     log: async () => ((await call(`${url}/__control/log`, 'GET')) as { calls: LoggedCall[] }).calls,
     expireTokens: async () => void (await control('expire-tokens')),
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
+    readingWindow: async (open) => void (await control('counters-window', { open })),
     signInAs: async (page, login, options = {}) => {
       const profile = seedProfiles().find(
         (p) => p.login === login || p.email === login || p.phone === login,
