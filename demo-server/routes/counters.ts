@@ -1,6 +1,18 @@
 // Meter readings of an account: the entry rows and the send, the meter list, the history by year, the
 // readings by month and one meter's readings: account/{id}/base_code/{base}/data/{ls}/...
 import type { FastifyInstance } from 'fastify';
+import type {
+  CounterHistoryReply,
+  CounterInputRow,
+  CounterReadingResult,
+  CountersInfoReply,
+  CountersReply,
+  CountersSendReply,
+  CounterYearValue,
+  CounterYearValuesReply,
+  MonthReadingEntry,
+  MonthValuesReply,
+} from '../../src/core/replies/counters.ts';
 import type { DemoContext } from '../context.ts';
 import type { DemoState } from '../state.ts';
 import {
@@ -51,9 +63,9 @@ function round(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
-function entryRows(data: CountersData, account: DemoAccountMeters, ls: string) {
+function entryRows(data: CountersData, account: DemoAccountMeters): CounterInputRow[] {
   return account.meters.flatMap((meter) =>
-    meter.zones.map((zone) => {
+    meter.zones.map((zone): CounterInputRow => {
       const last = lastProcessed(zone, data.today, meter.idsch);
       return {
         id: zone.rowId,
@@ -72,18 +84,12 @@ function entryRows(data: CountersData, account: DemoAccountMeters, ls: string) {
         success: '',
         datapokaz: last ? dayText(last.date) : '',
         pokazan: last ? last.value : '',
-        formName: fieldName(zone, ls, meter.idsch),
       };
     }),
   );
 }
 
-interface SendOutcome {
-  formbuildername: string;
-  result: 0 | 1;
-  messages: string;
-  value: string;
-}
+type SendOutcome = CounterReadingResult & { result: 0 | 1; value: string };
 
 function acceptReading(
   data: CountersData,
@@ -126,7 +132,7 @@ function monthKey(date: Date): string {
   return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
-function monthEntry(reading: DemoMeterReading) {
+function monthEntry(reading: DemoMeterReading): MonthReadingEntry {
   return {
     NUMDAY: String(reading.date.getDate()),
     NAMEDAY: weekdays[reading.date.getDay()],
@@ -141,7 +147,7 @@ function monthEntry(reading: DemoMeterReading) {
 
 /** One page of readings, newest first, grouped by month: a month may run on into the next page. */
 function monthPage(readings: DemoMeterReading[], page: number, size: number) {
-  const groups: { key: string; data: ReturnType<typeof monthEntry>[] }[] = [];
+  const groups: { key: string; data: MonthReadingEntry[] }[] = [];
   for (const reading of readings.slice((page - 1) * size, page * size)) {
     const key = monthKey(reading.date);
     const last = groups.at(-1);
@@ -171,10 +177,8 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
         result: data.windowOpen,
         message: data.windowOpen ? windowOpenMessage : windowClosedMessage,
       },
-      counters: entryRows(data, account, found.account.number).map(
-        ({ formName: _, ...row }) => row,
-      ),
-    };
+      counters: entryRows(data, account),
+    } satisfies CountersReply;
   });
 
   api.post<{ Params: AccountParams }>(`${accountPath}/counters`, async (request, reply) => {
@@ -194,7 +198,7 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
       result: 1,
       message: '',
       items: items.map((item) => acceptReading(data, account, found.account.number, item)),
-    };
+    } satisfies CountersSendReply;
   });
 
   api.get<{ Params: AccountParams }>(`${accountPath}/counters/info`, async (request, reply) => {
@@ -214,7 +218,7 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
         endpov: meter.endpov,
         prosroch: meter.overdue ? 1 : 0,
       })),
-    };
+    } satisfies CountersInfoReply;
   });
 
   api.get<{ Params: AccountParams & { year: string } }>(
@@ -239,7 +243,7 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
             type: r.source,
             processed: r.processed ? 1 : 0,
           })),
-      };
+      } satisfies CounterHistoryReply;
     },
   );
 
@@ -252,7 +256,10 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
       const account = metersOf(data, found.account.base_code, found.account.number);
       const page = wholeNumber(request.query.page, 1);
       const size = Math.min(wholeNumber(request.query.size, 40), 100);
-      return { result: 1, values: monthPage(readingsOf(data, account), page, size) };
+      return {
+        result: 1,
+        values: monthPage(readingsOf(data, account), page, size),
+      } satisfies MonthValuesReply;
     },
   );
 
@@ -266,7 +273,7 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
       const meter = account.meters.find((m) => String(m.idsch) === request.params.counterId);
       if (!meter) return { result: 0, message: 'Прибор учета не найден' };
       const readings = readingsOf(data, account).filter((r) => r.meter === meter);
-      const values: Record<string, unknown[]> = {};
+      const values: Record<string, CounterYearValue[]> = {};
       const oldest = readings.at(-1)?.date.getFullYear();
       // Every year from the first reading to this one, empty years included, as the server lists them.
       if (oldest !== undefined) {
@@ -281,7 +288,7 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
           value: r.value,
         });
       }
-      return { result: 1, values };
+      return { result: 1, values } satisfies CounterYearValuesReply;
     },
   );
 }

@@ -1,4 +1,4 @@
-import type { CounterInputRow } from '../counters-replies';
+import type { CounterInputRow } from '../../../core/replies/counters';
 import {
   applyResults,
   availabilityOf,

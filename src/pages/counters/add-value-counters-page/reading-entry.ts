@@ -5,7 +5,7 @@ import type {
   CounterReadingItem,
   CounterReadingResult,
   ReadingAvailability,
-} from '../counters-replies';
+} from '../../../core/replies/counters';
 
 /** A row as the screen holds it: the server's fields and the two the screen adds at each load. */
 export interface EntryRow extends CounterInputRow {

@@ -1,4 +1,4 @@
-import type { CounterDetailsRecord } from '../counters-replies';
+import type { CounterDetailsRecord } from '../../../core/replies/counters';
 import { shownText } from '../reply-values';
 
 export interface CounterCardRow {

@@ -1,6 +1,6 @@
 import { ConvMonthProvider } from '../../../providers/conv-month-provider';
 import { HtmlCodeAndColorTypeValueProvider } from '../../../providers/html-code-and-color-type-value-provider';
-import type { MonthReadingEntry } from '../counters-replies';
+import type { MonthReadingEntry } from '../../../core/replies/counters';
 import {
   decorateGroups,
   mergeMonthPage,

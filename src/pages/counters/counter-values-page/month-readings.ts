@@ -1,5 +1,5 @@
 import type { ZoneLook } from '../../../providers/html-code-and-color-type-value-provider';
-import type { MonthReadingEntry, MonthValuesGroup } from '../counters-replies';
+import type { MonthReadingEntry, MonthValuesGroup } from '../../../core/replies/counters';
 
 /** A reading as the screen shows it: with the marker of its tariff zone. */
 export type MonthReading = MonthReadingEntry & ZoneLook;

@@ -1,5 +1,5 @@
 import type { ZoneLook } from '../../../providers/html-code-and-color-type-value-provider';
-import type { CounterYearValue } from '../counters-replies';
+import type { CounterYearValue } from '../../../core/replies/counters';
 
 export type MeterReading = CounterYearValue & ZoneLook;
 

@@ -1,5 +1,6 @@
-// What the server sends and receives for meter readings. The demo server's routes check their replies
-// against these types, so the two cannot drift apart.
+// What the server sends and receives for meter readings. The app reads these replies and the demo
+// server's routes are checked against them, so a change of the contract breaks both builds.
+// This module imports nothing: the demo server loads it with Node's own module rules.
 
 /** One entry row of the reading entry: a meter, or a service when the meters are not listed one by one. */
 export interface CounterInputRow {
