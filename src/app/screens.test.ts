@@ -22,5 +22,6 @@ describe('screen registry', () => {
     }
     // Every registry key is a listed screen (the type enforces it; this guards casts).
     expect(entries.every(([name]) => screens.some((s) => s.name === name))).toBe(true);
-  });
+    // Loading every screen's chunk grows with each area and outlasts the default on a busy machine.
+  }, 30_000);
 });
