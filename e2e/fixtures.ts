@@ -42,6 +42,8 @@ export interface Demo {
   expireTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   tokenTtl(seconds: number): Promise<void>;
+  /** Every e-mail or phone confirmation code issued so far is refused as expired from now on. */
+  expireCodes(): Promise<void>;
   /** Opens or closes the window in which meter readings are accepted (open after every reset). */
   readingWindow(open: boolean): Promise<void>;
   /**
@@ -74,6 +76,7 @@ function demoFor(url: string): Demo {
     log: async () => ((await call(`${url}/__control/log`, 'GET')) as { calls: LoggedCall[] }).calls,
     expireTokens: async () => void (await control('expire-tokens')),
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
+    expireCodes: async () => void (await control('expire-codes')),
     readingWindow: async (open) => void (await control('counters-window', { open })),
     signInAs: async (page, login, options = {}) => {
       const profile = seedProfiles().find(
