@@ -13,6 +13,7 @@ import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -31,6 +32,7 @@ const areas: DemoArea[] = [
   paymentsHistoryRoutes,
   accountsManageRoutes,
   settingsRoutes,
+  notificationsRoutes,
   countersRoutes,
 ];
 
