@@ -12,6 +12,7 @@ import { accrualsRoutes } from './routes/accruals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -30,6 +31,7 @@ const areas: DemoArea[] = [
   paymentsHistoryRoutes,
   accountsManageRoutes,
   settingsRoutes,
+  notificationsRoutes,
 ];
 
 export interface DemoServerOptions {

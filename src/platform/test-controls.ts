@@ -61,6 +61,8 @@ export interface LarnaTestControls {
   safariViewAvailable?: boolean;
   /** Every address shown in the Safari-style view, oldest first. */
   safariViews: { address: string; options: SafariViewOptions }[];
+  /** How many times the delivered pushes were cleared from the notification tray. */
+  trayClears: number;
 }
 
 declare global {
@@ -81,5 +83,6 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.downloads ??= [];
   controls.openedFiles ??= [];
   controls.safariViews ??= [];
+  controls.trayClears ??= 0;
   return controls as LarnaTestControls;
 }
