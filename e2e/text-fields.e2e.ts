@@ -10,7 +10,7 @@ test('the sign-in fields ask the keyboard for no autocorrection', async ({ page 
     login
       .locator('input')
       .evaluateAll((inputs) =>
-        inputs.map((input) => [
+        (inputs as HTMLInputElement[]).map((input) => [
           input.getAttribute('aria-label') ?? input.placeholder,
           input.getAttribute('autocorrect'),
         ]),
