@@ -10,6 +10,7 @@ import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
+import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
@@ -32,6 +33,7 @@ const areas: DemoArea[] = [
   accountsManageRoutes,
   settingsRoutes,
   notificationsRoutes,
+  countersRoutes,
 ];
 
 export interface DemoServerOptions {
