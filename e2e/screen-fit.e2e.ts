@@ -51,6 +51,32 @@ async function tapOnTop(page: Page, name: string | RegExp): Promise<void> {
     .click();
 }
 
+/** Signed in, then the screen opened as no entry of the app does, through the demo build's control. */
+function direct(name: string, params: Record<string, unknown> = {}): Road['open'] {
+  return async (page, demo) => {
+    await onAccountList(page, demo);
+    await page.evaluate(
+      ({ name, params }) =>
+        (
+          window as unknown as {
+            __larnaTest: { openScreen: (n: string, p: object, root: boolean) => Promise<boolean> };
+          }
+        ).__larnaTest.openScreen(name, params, true),
+      { name, params },
+    );
+  };
+}
+
+const meter = {
+  id: 304,
+  name: 'Счетчик холодной воды (кухня)',
+  number: '311207',
+  type: 'СХВ-15',
+  sealnumber: 'П-004512',
+  sealdate: '14.03.2021',
+  end: '01.01.2031',
+};
+
 const ready = (text: string | RegExp) => (on: Locator) =>
   on.getByText(text, { exact: typeof text === 'string' }).first();
 
@@ -60,6 +86,44 @@ const roads: Record<string, Road> = {
     element: 'page-login',
     open: (page) => page.goto('/').then(),
     ready: ready('Войти'),
+  },
+  CountersAndValuesPage: {
+    element: 'page-counters-and-values',
+    open: menu('Передача показаний'),
+    ready: ready('Приборы учета и показания'),
+  },
+  AddValueCountersPage: {
+    element: 'page-add-value-counters',
+    open: menu('Передача показаний', 'Передача показаний'),
+    ready: (on) => on.locator('.counter:not(.placeholder)').first(),
+  },
+  CountersPage: {
+    element: 'page-counters',
+    open: menu('Передача показаний', 'Приборы учета'),
+    ready: (on) => on.locator('ion-item').first(),
+  },
+  HistoryCountersValuesPage: {
+    element: 'page-history-counters-values',
+    open: menu('Передача показаний', 'История показаний'),
+    ready: (on) => on.getByRole('button', { name: /^За период:/ }),
+  },
+  CounterValuesPage: {
+    element: 'page-counter-values',
+    open: direct('CounterValuesPage'),
+    ready: (on) => on.locator('.months > ion-item').first(),
+  },
+  CounterDetailsPage: {
+    element: 'page-counter-details',
+    open: direct('CounterDetailsPage', { counter: meter }),
+    ready: ready('Показания'),
+  },
+  ValuesOneCounterPage: {
+    element: 'page-values-one-counter',
+    open: async (page, demo) => {
+      await direct('CounterDetailsPage', { counter: meter })(page, demo);
+      await tapOnTop(page, 'Показания');
+    },
+    ready: (on) => on.getByRole('button', { name: /^За год:/ }),
   },
   PasswordRecoveryPage: {
     element: 'page-password-recovery',
