@@ -1,5 +1,5 @@
-// What the app's shell loads besides the screens: the unread-appeals count of each profile, the
-// notifications of each account (the menu badge counts the unread ones) and account notices.
+// What the app's shell loads besides the screens: the notifications of each account (the menu badge
+// counts the unread ones) and account notices.
 
 export interface DemoNotification {
   id: number;
@@ -22,8 +22,6 @@ export interface DemoNotice {
 }
 
 export interface ShellData {
-  /** Profile id to the number of appeals with unread answers. */
-  unreadAppeals: Map<number, number>;
   /** "base_code/number" to the account's notifications, newest first. */
   notifications: Map<string, DemoNotification[]>;
   /**
@@ -39,10 +37,6 @@ export function accountKey(baseCode: number | string, number: string): string {
 
 export function seedShellData(): ShellData {
   return {
-    unreadAppeals: new Map([
-      [7, 2],
-      [8, 0],
-    ]),
     notifications: new Map([
       [
         accountKey(11, '1100012345'),

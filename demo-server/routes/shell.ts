@@ -1,5 +1,5 @@
-// Calls the app's shell makes on its own: the unread-appeals count, the unread-notifications count (the
-// notifications list with a filter) and the notice of the active account.
+// Calls the app's shell makes on its own: the unread-notifications count (the notifications list with a
+// filter) and the notice of the active account. The unread-appeals count belongs to the appeals routes.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type DemoContext } from '../context.ts';
 import { accountKey, seedShellData } from '../data/shell.ts';
@@ -17,15 +17,6 @@ function whole(value: unknown, fallback: number): number {
 
 export function shellRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
   const data = state.area('shell', seedShellData);
-
-  api.get<{ Params: { id: string } }>(
-    '/account/:id/noreadmessagescount',
-    async (request, reply) => {
-      const profile = auth.requireProfile(request, reply, request.params.id);
-      if (!profile) return reply;
-      return { result: 1, count: data().unreadAppeals.get(profile.id) ?? 0 };
-    },
-  );
 
   api.get<{ Params: AccountParams }>(
     '/account/:id/base_code/:base/data/:ls/alert',
