@@ -8,6 +8,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../core/settings';
 import { AppVersion, BrowserAppVersion, CapacitorAppVersion } from './app-version';
+import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import {
   BrowserCredentialStore,
   CapacitorCredentialStore,
@@ -16,6 +17,7 @@ import {
 import { BrowserDataFiles, CapacitorDataFiles, DataFiles } from './data-files';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DeviceIdentity } from './device-identity';
 import { BrowserDevicePlatform, CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import { BrowserDocumentPicker, CapacitorDocumentPicker, DocumentPicker } from './document-picker';
 import {
   BrowserFileDirectories,
   CapacitorFileDirectories,
@@ -56,6 +58,8 @@ const facilities: AbstractType<unknown>[] = [
   FileOpener,
   InAppBrowser,
   SafariView,
+  Camera,
+  DocumentPicker,
 ];
 
 /**
@@ -144,6 +148,16 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       SafariView,
       () => new CapacitorSafariView(inject(DevicePlatform)),
       () => new BrowserSafariView(controls()),
+    ),
+    choose(
+      Camera,
+      () => new CapacitorCamera(),
+      () => new BrowserCamera(controls()),
+    ),
+    choose(
+      DocumentPicker,
+      () => new CapacitorDocumentPicker(),
+      () => new BrowserDocumentPicker(controls()),
     ),
     // In the demo build every stand-in registers its controls at start-up, so a test finds
     // `__larnaTest.back` and the records before the app first needs the facility.
