@@ -3,6 +3,18 @@
 // owner only) and the unread count of the side menu. Under account/{id}/...
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  AccountAddressReply,
+  AppealDialog,
+  AppealListItem,
+  AppealReply,
+  AppealRequestInfoReply,
+  AppealsPageReply,
+  AppealUpdateReply,
+  MarkAsReadReply,
+  NoReadCountReply,
+  SendAppealReply,
+} from '../../src/core/replies/appeals.ts';
 import type { DemoContext } from '../context.ts';
 import { textOf } from '../context.ts';
 import {
@@ -99,7 +111,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
   const themeText = (appeal: DemoAppeal) =>
     data().themes.find((t) => t.id === appeal.themeId)?.theme ?? '';
 
-  const listItem = (appeal: DemoAppeal) => ({
+  const listItem = (appeal: DemoAppeal): AppealListItem => ({
     id: appeal.id,
     created_at: appeal.created_at,
     statusText: appealStatuses[appeal.status].text,
@@ -110,7 +122,11 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
     no_read: appeal.no_read,
   });
 
-  const wireDialog = (request: FastifyRequest, profileId: number, dialog: DemoDialog) => ({
+  const wireDialog = (
+    request: FastifyRequest,
+    profileId: number,
+    dialog: DemoDialog,
+  ): AppealDialog => ({
     turn_id: dialog.turn_id,
     message: dialog.message,
     created_at: dialog.created_at,
@@ -155,7 +171,10 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
     async (request, reply) => {
       const profile = auth.requireProfile(request, reply, request.params.id);
       if (!profile) return reply;
-      return { result: 1, count: unreadAppealsCount(data(), profile.id) };
+      return {
+        result: 1,
+        count: unreadAppealsCount(data(), profile.id),
+      } satisfies NoReadCountReply;
     },
   );
 
@@ -169,7 +188,10 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
       const own = data()
         .appeals.filter((a) => a.profileId === found.profile.id)
         .sort((a, b) => b.id - a.id);
-      return { result: 1, appeals: own.slice((page - 1) * size, page * size).map(listItem) };
+      return {
+        result: 1,
+        appeals: own.slice((page - 1) * size, page * size).map(listItem),
+      } satisfies AppealsPageReply;
     },
   );
 
@@ -190,7 +212,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
           address: found.account.name,
           themes: data().themes,
         },
-      };
+      } satisfies AppealRequestInfoReply;
     },
   );
 
@@ -205,8 +227,9 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
         textOf(request.query.searchBaseCode),
         textOf(request.query.searchLs),
       );
-      if (!account) return { result: 0, message: 'Лицевой счет не найден' };
-      return { result: 1, address: account.name };
+      if (!account)
+        return { result: 0, message: 'Лицевой счет не найден' } satisfies AccountAddressReply;
+      return { result: 1, address: account.name } satisfies AccountAddressReply;
     },
   );
 
@@ -216,7 +239,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
       const found = auth.requireAccount(request, reply, request.params);
       if (!found) return reply;
       const appeal = ownAppeal(found.profile, request.params.appealId);
-      if (!appeal) return { result: 0, message: notFoundMessage };
+      if (!appeal) return { result: 0, message: notFoundMessage } satisfies AppealReply;
       return {
         result: 1,
         appeal: {
@@ -226,7 +249,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
           status: appeal.status,
           dialogs: appeal.dialogs.map((d) => wireDialog(request, found.profile.id, d)),
         },
-      };
+      } satisfies AppealReply;
     },
   );
 
@@ -238,7 +261,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
       const appeal = ownAppeal(found.profile, request.params.appealId);
       if (!appeal) return { result: 0, message: notFoundMessage };
       appeal.no_read = 0;
-      return { result: 1 };
+      return { result: 1 } satisfies MarkAsReadReply;
     },
   );
 
@@ -325,7 +348,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
         return {
           result: 1,
           message: `Обращение №${id} зарегистрировано. Ответ будет направлен выбранным способом.`,
-        };
+        } satisfies SendAppealReply;
       },
     );
 
@@ -348,7 +371,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
           return { result: 0, message: notFoundMessage };
         }
         if (appeal.status !== 0 && appeal.status !== 1) {
-          return { result: 0, message: closedMessage, blocked: true };
+          return { result: 0, message: closedMessage, blocked: true } satisfies AppealUpdateReply;
         }
         const text = field('appealText').trim();
         if (!text && form.files.length === 0) {
@@ -371,7 +394,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
           result: 1,
           message: 'Сообщение добавлено',
           appealDialog: wireDialog(request, found.profile.id, dialog),
-        };
+        } satisfies AppealUpdateReply;
       },
     );
   });

@@ -1,5 +1,6 @@
 // Frequently asked questions of the active account's region: account/{id}/base_code/{base}/data/{ls}/faq
 import type { FastifyInstance } from 'fastify';
+import type { FaqReply } from '../../src/core/replies/appeals.ts';
 import type { DemoContext } from '../context.ts';
 import { seedFaq } from '../data/faq.ts';
 
@@ -17,7 +18,10 @@ export function faqRoutes(api: FastifyInstance, { state, auth }: DemoContext): v
     async (request, reply) => {
       const found = auth.requireAccount(request, reply, request.params);
       if (!found) return reply;
-      return { result: 1, faq_collection: faq().get(found.account.base_code) ?? [] };
+      return {
+        result: 1,
+        faq_collection: faq().get(found.account.base_code) ?? [],
+      } satisfies FaqReply;
     },
   );
 }

@@ -1,15 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { apiPath } from './api-path';
-import { isOk, type ApiReply } from './api-reply';
+import type { NoReadCountReply } from '../core/replies/appeals';
+import { isOk } from './api-reply';
 import { Events } from './events';
 import { HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
 
 export const noReadAppealsPollMs = 60_000;
-
-interface NoReadCountReply extends ApiReply {
-  count?: unknown;
-}
 
 /**
  * The profile's count of appeals with unread answers, polled once a minute while someone is signed in.
