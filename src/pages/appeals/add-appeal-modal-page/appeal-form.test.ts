@@ -5,8 +5,8 @@ import {
   newAppealForm,
   parseAccountValue,
   regionOf,
-  themesOfRegion,
 } from './appeal-form';
+import { themesOfRegion } from '../appeal-themes';
 
 const bindings = [
   { number: '1100012345', base_code: 11 },

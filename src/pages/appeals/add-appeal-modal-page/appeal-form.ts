@@ -1,4 +1,5 @@
 import { appendAttachments, type AppealAttachment } from '../appeal-attachments/appeal-attachment';
+import type { ThemeChoice } from '../appeal-themes';
 
 /** The parts of a bound account that the account select needs. */
 export interface AccountChoice {
@@ -9,12 +10,6 @@ export interface AccountChoice {
 export interface RegionChoice {
   region_id: number;
   region_name: string;
-}
-
-export interface ThemeChoice {
-  id: number | string;
-  theme: string;
-  base_code: number;
 }
 
 /** The select's value of an account: base code, "_", number (two regions may share a number). */
@@ -47,14 +42,6 @@ export function regionOf<T extends RegionChoice>(
   const code = typeof baseCode === 'string' && baseCode.trim() !== '' ? Number(baseCode) : baseCode;
   if (typeof code !== 'number' || Number.isNaN(code)) return undefined;
   return regions?.find((r) => r.region_id === code);
-}
-
-/** Themes of one region, in the order received; the base code must match in value and type. */
-export function themesOfRegion<T extends ThemeChoice>(
-  themes: readonly T[] | undefined,
-  baseCode: unknown,
-): T[] {
-  return (themes ?? []).filter((t) => t.base_code === baseCode);
 }
 
 /** A chosen theme is a record with an id; an absent or empty record is none. */

@@ -6,7 +6,7 @@ import {
   setUpAppealsTestbed,
   toasts,
   type AppealsTestbed,
-} from '../appeals-testing';
+} from '../../../testing/appeals-testbed';
 import { AppealsPage } from './appeals-page';
 
 let bed: AppealsTestbed;

@@ -6,7 +6,7 @@ import {
   textOf,
   toasts,
   type AppealsTestbed,
-} from '../appeals-testing';
+} from '../../../testing/appeals-testbed';
 import { FaqPage } from './faq-page';
 
 let bed: AppealsTestbed;
@@ -23,7 +23,9 @@ async function open(reply?: object): Promise<void> {
 
 const host = () => fixture.nativeElement as HTMLElement;
 const labels = () =>
-  [...host().querySelectorAll('ion-item:not(.placeholder)')].map((i) => i.textContent!.trim());
+  [...host().querySelectorAll('ion-item.faq-theme, ion-item.faq-question')].map((i) =>
+    i.textContent!.trim(),
+  );
 const tap = async (label: string) => {
   const item = [...host().querySelectorAll('ion-item')].find(
     (i) => i.textContent!.trim() === label,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
-import { setUpAppealsTestbed } from '../appeals-testing';
+import { setUpAppealsTestbed } from '../../../testing/appeals-testbed';
 import { QuestionsPage } from './questions-page';
 
 describe('QuestionsPage', () => {

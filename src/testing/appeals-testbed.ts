@@ -4,16 +4,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { Topic } from '../../core/topics';
-import { Events } from '../../providers/events';
-import { NavService, type ScreenParams } from '../../providers/nav-service';
-import { FakeOverlayController } from '../../testing/fake-overlays';
-import {
-  shellFakes,
-  shellTestProviders,
-  testApiBase,
-  type ShellFakes,
-} from '../../testing/shell-providers';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Topic } from '../core/topics';
+import { Events } from '../providers/events';
+import { NavService, type ScreenParams } from '../providers/nav-service';
+import { FakeOverlayController } from './fake-overlays';
+import { shellFakes, shellTestProviders, testApiBase, type ShellFakes } from './shell-providers';
 
 export const accountBase = `${testApiBase}/account/7/base_code/11/data/1100012345/`;
 
@@ -31,6 +27,8 @@ export interface AppealsTestbed extends ShellFakes {
   /** What the next modal returns when it closes. */
   modalResult: { value: unknown };
   canGoBack: { value: boolean };
+  /** Values modal screens closed themselves with. */
+  dismissed: unknown[];
 }
 
 export function setUpAppealsTestbed(): AppealsTestbed {
@@ -72,6 +70,8 @@ export function setUpAppealsTestbed(): AppealsTestbed {
   const modalResult = { value: undefined as unknown };
   const canGoBack = { value: true };
   const sheets = new FakeOverlayController();
+  const dismissed: unknown[] = [];
+  const modals = { dismiss: async (value?: unknown) => (dismissed.push(value), true) };
   const nav = {
     push: async (name: string, params?: ScreenParams) => (
       navCalls.push({ how: 'push', name, params }),
@@ -93,15 +93,19 @@ export function setUpAppealsTestbed(): AppealsTestbed {
       ...shellTestProviders(fakes),
       { provide: NavService, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
+      { provide: ModalController, useValue: modals },
     ],
   });
   const published: [Topic, unknown[]][] = [];
   const events = TestBed.inject(Events);
   const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic: Topic, ...args: unknown[]) => {
+  (events as { publish: (topic: Topic, ...args: unknown[]) => void }).publish = (
+    topic,
+    ...args
+  ) => {
     published.push([topic, args]);
     (publish as (t: Topic, ...a: unknown[]) => void)(topic, ...args);
-  });
+  };
   return {
     ...fakes,
     backend: TestBed.inject(HttpTestingController),
@@ -110,6 +114,7 @@ export function setUpAppealsTestbed(): AppealsTestbed {
     sheets,
     modalResult,
     canGoBack,
+    dismissed,
   };
 }
 
