@@ -78,10 +78,8 @@ type Controls = {
 
 /** The platform the app believes it runs on, from now on (the attach button differs on Android). */
 export async function runOn(page: Page, platform: 'android' | 'web'): Promise<void> {
-  await page.evaluate((p) => {
-    const w = window as unknown as Controls;
-    w.__larnaTest = { ...(w.__larnaTest ?? {}), platform: p };
-  }, platform);
+  // The stand-ins hold the controls object itself, so it is changed in place.
+  await page.evaluate((p) => ((window as unknown as Controls).__larnaTest!.platform = p), platform);
 }
 
 /** A picture the camera stand-in hands out at the next request. */
