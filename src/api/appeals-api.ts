@@ -12,6 +12,7 @@ import type {
   FaqReply,
   FaqThemeRecord,
   MarkAsReadReply,
+  NoReadCountReply,
   SendAppealReply,
 } from '../core/replies/appeals';
 import { RefusedReply } from '../core/request-errors';
@@ -40,11 +41,23 @@ export function isBlockedRefusal(failure: unknown): boolean {
   return failure instanceof RefusedReply && isFlagSet((failure.reply as AppealUpdateReply).blocked);
 }
 
-/** The active account's appeals and FAQ; the sends are multipart forms. */
+/** The profile's appeals to the company and the active account's FAQ; the sends are multipart forms. */
 @Injectable({ providedIn: 'root' })
 export class AppealsApi {
   private readonly http = inject(HttpProvider);
   private readonly session = inject(AccountSession);
+
+  /** Appeals with unread answers; a count that is not a number counts as refused. */
+  async noReadCount(): Promise<number> {
+    const reply = accepted(
+      await this.http.sendGetRequest<NoReadCountReply>(
+        apiPath`account/${this.session.profileId()}/noreadmessagescount`,
+      ),
+    );
+    const count = Number(reply.count);
+    if (!Number.isFinite(count)) throw new RefusedReply(reply);
+    return count;
+  }
 
   /** One page of the list, as the server orders it; a reply without the list is an empty page. */
   async page(page: number): Promise<AppealListItem[]> {

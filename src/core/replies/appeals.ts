@@ -1,14 +1,15 @@
-// Replies of the appeals and FAQ calls, shared with the demo server's routes (see accounts.ts). Imports
-// nothing. Flags and numbers are typed as the server sends them; the app compares them loosely.
+// Replies of the appeals and FAQ calls, shared with the demo server's routes (see accounts.ts). Flags and
+// numbers are typed as the server sends them; the app compares them loosely.
+import type { FileRecord } from './files';
 
 interface Envelope {
   result?: unknown;
   message?: unknown;
 }
 
-/** GET "account/{id}/noreadmessagescount": appeals with unread answers. */
+/** GET "account/{id}/noreadmessagescount": appeals with answers the customer has not read. */
 export interface NoReadCountReply extends Envelope {
-  count?: number;
+  count?: unknown;
 }
 
 /** One row of the appeals list. */
@@ -81,12 +82,7 @@ export interface AccountAddressReply extends Envelope {
 export type SendAppealReply = Envelope;
 
 /** A file of a message, downloadable with the token. */
-export interface AppealFile {
-  url: string;
-  original_filename: string;
-  mimeType: string;
-  /** 0, "0" or "": the server no longer has it. */
-  fileExist: number | string;
+export interface AppealFile extends FileRecord {
   /** The number 0: withheld, its button disabled. */
   file_status: number | string;
 }
