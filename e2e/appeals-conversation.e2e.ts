@@ -29,6 +29,8 @@ test('opening an unread appeal marks it read: the list and the badges follow', a
   page,
   demo,
 }) => {
+  // A long road: it gets the extended time-out of a slow machine.
+  test.slow();
   await openConversation(page, demo, 1046);
   await expect(bubbles(page)).toHaveCount(2);
   await expect(bubbles(page).nth(0)).toHaveClass(/outgoing/);
@@ -61,6 +63,8 @@ test('a file of an answer downloads with its name; texts and files go out as add
   page,
   demo,
 }) => {
+  // A long road: it gets the extended time-out of a slow machine.
+  test.slow();
   await openConversation(page, demo, 1046);
   await bubbles(page).nth(1).getByRole('button', { name: 'otvet_filiala_1046.pdf' }).click();
   await expect

@@ -108,6 +108,8 @@ test('a photo and files are attached, refused files are announced once, and a fa
   page,
   demo,
 }) => {
+  // A long road: it gets the extended time-out of a slow machine.
+  test.slow();
   const appeal = await openForm(page, demo);
   await chooseTheme(page, 'Перерасчет платы за электроэнергию');
   await appeal

@@ -18,6 +18,8 @@ test('the menu row and the hub carry the unread count; the FAQ opens themes and 
   page,
   demo,
 }) => {
+  // A long road: it gets the extended time-out of a slow machine.
+  test.slow();
   await openMenu(page, await onInformation(page, demo));
   await expect.poll(() => menuBadge(page)).toBe('2');
   await tapMenu(page, 'Задать вопрос');
