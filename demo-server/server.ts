@@ -17,6 +17,7 @@ import { informationRoutes } from './routes/information.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
@@ -30,8 +31,12 @@ const areas: DemoArea[] = [
   paymentRoutes,
   paymentsHistoryRoutes,
   accountsManageRoutes,
+<<<<<<< HEAD
   faqRoutes,
   appealsRoutes,
+=======
+  settingsRoutes,
+>>>>>>> main
 ];
 
 // Test-mode controls of single areas, registered under /__control/ beside the general ones.
@@ -65,7 +70,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
 
   const state = new DemoState();
   const auth = new DemoAuth(state, options.tokenTtlSeconds ?? tokenTtlFromEnv());
-  const context: DemoContext = { state, auth };
+  const announce = options.testMode ? () => {} : (line: string) => console.log(line);
+  const context: DemoContext = { state, auth, announce };
 
   if (options.testMode) {
     const control = new DemoControl();
