@@ -31,12 +31,9 @@ const areas: DemoArea[] = [
   paymentRoutes,
   paymentsHistoryRoutes,
   accountsManageRoutes,
-<<<<<<< HEAD
   faqRoutes,
   appealsRoutes,
-=======
   settingsRoutes,
->>>>>>> main
 ];
 
 // Test-mode controls of single areas, registered under /__control/ beside the general ones.
