@@ -11,9 +11,11 @@ import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
 import { appealsControl, appealsRoutes } from './routes/appeals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
+import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
 import { faqRoutes } from './routes/faq.ts';
 import { informationRoutes } from './routes/information.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -34,6 +36,8 @@ const areas: DemoArea[] = [
   faqRoutes,
   appealsRoutes,
   settingsRoutes,
+  notificationsRoutes,
+  countersRoutes,
 ];
 
 // Test-mode controls of single areas, registered under /__control/ beside the general ones.

@@ -29,6 +29,11 @@ import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './hard
 import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser';
 import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
+import {
+  BrowserNotificationTray,
+  CapacitorNotificationTray,
+  NotificationTray,
+} from './notification-tray';
 import { BrowserSafariView, CapacitorSafariView, SafariView } from './safari-view';
 import {
   BrowserSplashScreenControl,
@@ -60,6 +65,7 @@ const facilities: AbstractType<unknown>[] = [
   SafariView,
   Camera,
   DocumentPicker,
+  NotificationTray,
 ];
 
 /**
@@ -158,6 +164,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       DocumentPicker,
       () => new CapacitorDocumentPicker(),
       () => new BrowserDocumentPicker(controls()),
+    ),
+    choose(
+      NotificationTray,
+      () => new CapacitorNotificationTray(),
+      () => new BrowserNotificationTray(controls()),
     ),
     // In the demo build every stand-in registers its controls at start-up, so a test finds
     // `__larnaTest.back` and the records before the app first needs the facility.

@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screen-names';
 import type { AppSettings } from '../core/settings';
 import type { CameraPicture, PictureSource } from './camera';
 import type { PlatformName } from './device-platform';
@@ -39,6 +40,12 @@ export interface LarnaTestControls {
   appVersion?: string;
   /** Connection type reported while online; read at each status and change notice. Default: the browser's. */
   connectionType?: ConnectionType;
+  /** Sets the screen as root, or pushes it, with its navigation parameters. */
+  openScreen?: (
+    name: ScreenName,
+    params?: Record<string, unknown>,
+    asRoot?: boolean,
+  ) => Promise<boolean>;
   /** Presses the hardware back button once (as the browser's Back does). */
   back?: () => void;
   /** How many times the app asked to quit. */
@@ -69,6 +76,8 @@ export interface LarnaTestControls {
   cameraRequests: PictureSource[];
   /** Documents the document chooser hands out, one per choice; an empty queue is a cancelled choice. */
   pickedDocuments: TestDocument[];
+  /** How many times the delivered pushes were cleared from the notification tray. */
+  trayClears: number;
 }
 
 declare global {
@@ -92,5 +101,6 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.cameraPictures ??= [];
   controls.cameraRequests ??= [];
   controls.pickedDocuments ??= [];
+  controls.trayClears ??= 0;
   return controls as LarnaTestControls;
 }
