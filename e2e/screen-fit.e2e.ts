@@ -201,6 +201,48 @@ const roads: Record<string, Road> = {
     open: menu('Платежи и чеки', 'Чеки (оплата в Личном кабинете)'),
     ready: ready('Дата и время'),
   },
+  QuestionsPage: {
+    element: 'page-questions',
+    open: menu('Задать вопрос'),
+    ready: ready('Обратиться в филиал'),
+  },
+  FaqPage: {
+    element: 'page-faq',
+    open: menu('Задать вопрос', 'F.A.Q. (часто задаваемые вопросы)'),
+    ready: ready('1. Оплата и начисления'),
+  },
+  AppealsPage: {
+    element: 'page-appeals',
+    open: menu('Задать вопрос', 'Обратиться в филиал'),
+    ready: (on) => on.locator('.appeal:not(.placeholder)').first(),
+  },
+  AppealDetailsPage: {
+    element: 'page-appeal-details',
+    open: async (page, demo) => {
+      await menu('Задать вопрос', 'Обратиться в филиал')(page, demo);
+      await page
+        .locator('page-appeals .appeal:not(.placeholder)', { hasText: '№ 1046 от ' })
+        .click();
+    },
+    ready: (on) => on.locator('.bubble:not(.placeholder)').first(),
+  },
+  AddAppealModalPage: {
+    element: 'page-add-appeal-modal',
+    open: async (page, demo) => {
+      await menu('Задать вопрос', 'Обратиться в филиал')(page, demo);
+      await page.locator('page-appeals').getByRole('button', { name: 'Новое обращение' }).click();
+    },
+    ready: (on) => on.locator('ion-input.theme'),
+  },
+  AppealsThemesPage: {
+    element: 'page-appeals-themes',
+    open: async (page, demo) => {
+      await menu('Задать вопрос', 'Обратиться в филиал')(page, demo);
+      await page.locator('page-appeals').getByRole('button', { name: 'Новое обращение' }).click();
+      await page.locator('page-add-appeal-modal ion-input.theme').click();
+    },
+    ready: (on) => on.getByRole('radio').first(),
+  },
   SettingsPage: { element: 'page-settings', open: menu('Мои настройки'), ready: ready('Пароль') },
   ChangeEmailPage: {
     element: 'page-change-email',
