@@ -17,6 +17,7 @@ const electricity = 'Счетчик № 0112345678';
 const hotWater = 'Счетчик № 204518';
 const coldWater = 'Счетчик № 204519';
 const lockedMeter = 'Счетчик № 311207';
+const hubEntries = ['Передача показаний', 'Приборы учета', 'История показаний'];
 
 /**
  * No axe findings of WCAG 2 A and AA on what is on screen now. A reading still in processing is drawn at
@@ -102,11 +103,7 @@ test.describe('the hub and the reading entry', () => {
     demo,
   }) => {
     const hub = await onHub(page, demo);
-    await expect(hub.locator('ion-item')).toHaveText([
-      'Передача показаний',
-      'Приборы учета',
-      'История показаний',
-    ]);
+    await expect(hub.locator('ion-item')).toHaveText(hubEntries);
     await expectNoAxeViolations(page);
 
     await hub.getByText('Передача показаний', { exact: true }).click();
@@ -136,11 +133,7 @@ test.describe('the hub and the reading entry', () => {
     await expectNoAxeViolations(page);
 
     await entry.getByRole('button', { name: 'Назад' }).click();
-    await expect(hub.locator('ion-item')).toHaveText([
-      'Передача показаний',
-      'Приборы учета',
-      'История показаний',
-    ]);
+    await expect(hub.locator('ion-item')).toHaveText(hubEntries);
   });
 
   test('the fields take digits and one point, a comma as a point, as many digits as the meter has', async ({
