@@ -431,6 +431,32 @@ test.describe('screens no entry opens', () => {
     ]);
   });
 
+  test('readings by month of a two-rate meter: the sun for the day zone, the moon for the night', async ({
+    page,
+    demo,
+  }) => {
+    await demo.signInAs(page, 'ivanova@example.com', { activeLS: '1100076543' });
+    await page.goto('/');
+    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+    await openDirectly(page, 'CounterValuesPage');
+    const months = screen(page, 'page-counter-values');
+    await months.locator('.months > ion-item').first().click();
+    const readings = months.locator('.reading');
+    await expect(readings).toHaveCount(3);
+    const day = readings.filter({ hasText: 'ЭЭ день' });
+    const night = readings.filter({ hasText: 'ЭЭ ночь' });
+    await expect(day.locator('.type.day ion-icon')).toHaveCount(1);
+    await expect(night.locator('.type.night ion-icon')).toHaveCount(1);
+    await expect(day.locator('.usl-icon.el')).toHaveCount(1);
+    await expect(day.locator('.reading-value')).toHaveText('23 246');
+    await expect(night.locator('.reading-value')).toHaveText('9 781');
+    const gas = readings.filter({ hasText: 'Газ' });
+    await expect(gas.locator('.type ion-icon')).toHaveCount(0);
+    await expect(gas.locator('.reading-value')).toHaveText('4 280');
+    await expect(gas).toContainText('№ Г-88412');
+    await expectNoAxeViolations(page);
+  });
+
   test('the meter card warns of an overdue verification and leads to the meter readings by year', async ({
     page,
     demo,
