@@ -179,6 +179,15 @@ export function controlRoutes(
       return { result: 1 };
     });
 
+    // Reseeds with the story told from a fixed day ("YYYY-MM-DD"), so that journeys read fixed texts.
+    app.post<{ Body: { date?: unknown } }>('/today', async (request, reply) => {
+      const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(request.body?.date ?? ''));
+      if (!match) return reply.code(400).send({ result: 0, message: 'date must be YYYY-MM-DD' });
+      // The faults and the log stay: a journey may set a fault before it opens the screen.
+      context.state.reset(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12));
+      return { result: 1 };
+    });
+
     app.post('/fault', async (request, reply) => {
       const refused = control.addFault(bodyOf(request.body));
       if (refused) return reply.code(400).send({ result: 0, message: refused });

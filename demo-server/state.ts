@@ -17,14 +17,20 @@ export class DemoState {
   profiles: DemoProfile[] = [];
   regions: DemoRegion[] = [];
   accounts: DemoAccount[] = [];
+  /** The day the seed's story is told from: bills up to the month before, payments up to this day. */
+  today = new Date();
   readonly #areas = new Map<string, AreaData>();
 
   constructor() {
     this.reset();
   }
 
-  /** Back to the seed: the shared records first, then every area's own data (which may read them). */
-  reset(): void {
+  /**
+   * Back to the seed: the shared records first, then every area's own data (which may read them), with
+   * the story told from `today` (the real day unless a test fixes one).
+   */
+  reset(today = new Date()): void {
+    this.today = today;
     this.profiles = seedProfiles();
     this.regions = seedRegions();
     this.accounts = seedAccounts();

@@ -10,6 +10,7 @@ const green = 'rgb(27, 122, 50)';
 
 /** Signed in, the customer picks the account on the list and goes to "Начисления" in the side menu. */
 async function openAccruals(page: Page, demo: Demo, login = emailLogin): Promise<void> {
+  await demo.storyDay(page);
   const { bindings } = await demo.signInAs(page, login);
   await page.goto('/');
   await accountRows(page).filter({ hasText: bindings[0].number }).click();
@@ -391,7 +392,10 @@ test.describe('demo server: accruals routes', () => {
 
   test('the bill is a well-formed PDF, served only with a valid token of its profile', async ({
     request,
+    demo,
+    page,
   }) => {
+    await demo.storyDay(page);
     const own = await token(request, 'ivanova@example.com');
     const other = await token(request, '+79035550101');
     const reply = await request.get(`${main}/accruals/payments`, {
@@ -431,7 +435,10 @@ test.describe('demo server: accruals routes', () => {
 
   test('the calculation answers by month, empty for a month without details', async ({
     request,
+    demo,
+    page,
   }) => {
+    await demo.storyDay(page);
     const headers = { 'X-Api-Token': await token(request, 'ivanova@example.com') };
     const month = async (value: string) =>
       (await request.get(`${main}/calculation?month=${value}`, { headers })).json();

@@ -47,6 +47,12 @@ export interface Demo {
   /** Opens or closes the window in which meter readings are accepted (open after every reset). */
   readingWindow(open: boolean): Promise<void>;
   /**
+   * Tells the demo story from a fixed day, on the server and in the page's clock (which keeps running
+   * timers), so that the journeys of the billing screens read the same texts on any day. Call it before
+   * the first `page.goto`.
+   */
+  storyDay(page: Page, day?: string): Promise<void>;
+  /**
    * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
    * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
    * bound one unless `activeLS` names another. It reads the account list as the app would, so the
@@ -54,6 +60,9 @@ export interface Demo {
    */
   signInAs(page: Page, login: string, options?: { activeLS?: string }): Promise<SignedIn>;
 }
+
+/** The day the billing journeys are told from: the last bill is March 2026's. */
+export const storyDayDate = '2026-04-15';
 
 async function call(url: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown> {
   const response = await fetch(url, {
@@ -78,6 +87,10 @@ function demoFor(url: string): Demo {
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
     expireCodes: async () => void (await control('expire-codes')),
     readingWindow: async (open) => void (await control('counters-window', { open })),
+    storyDay: async (page, day = storyDayDate) => {
+      await control('today', { date: day });
+      await page.clock.setFixedTime(new Date(`${day}T12:00:00`));
+    },
     signInAs: async (page, login, options = {}) => {
       const profile = seedProfiles().find(
         (p) => p.login === login || p.email === login || p.phone === login,

@@ -45,7 +45,9 @@ async function colour(page: Page, selector: string): Promise<string> {
     .evaluate((el) => getComputedStyle(el).color);
 }
 
-test('a debt with payments in processing, two services and a penalty', async ({ page, demo }) => {
+test('a debt with payments in processing, by service', async ({ page, demo }) => {
+  // The last bill (March) asked 1 352.09; 500.00 came in on the 1st; two payments of today wait.
+  await demo.storyDay(page);
   await demo.signInAs(page, emailLogin);
   await openInformation(page, '1100012345');
 
@@ -57,24 +59,24 @@ test('a debt with payments in processing, two services and a penalty', async ({ 
   ]);
 
   await expect(total(page, 'main').locator('.total-title')).toHaveText('Итого к оплате:');
-  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`2 345.67${nbsp}₽`);
+  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`852.09${nbsp}₽`);
   await expect(total(page, 'main').locator('.pending-mark')).toBeVisible();
   expect(await colour(page, '[data-total="main"]')).toBe(red);
 
   await expect(information(page).locator('.pending-payment')).toHaveText([
-    `платеж от 24.12.2026 на сумму 1${nbsp}234.56 ₽ ожидает обработки`,
-    `платеж от 26.12.2026 на сумму 1${nbsp}500.00 ₽ ожидает обработки`,
+    `платеж от 15.04.2026 на сумму 1${nbsp}234.56 ₽ ожидает обработки`,
+    `платеж от 15.04.2026 на сумму 150.00 ₽ ожидает обработки`,
   ]);
   await expect(total(page, 'preliminary').locator('.total-title')).toHaveText(
     'Предварительно, с учетом платежей в обработке:',
   );
-  await expect(total(page, 'preliminary').locator('.total-amount')).toHaveText(`-388.89${nbsp}₽`);
+  await expect(total(page, 'preliminary').locator('.total-amount')).toHaveText(`-532.47${nbsp}₽`);
   expect(await colour(page, '[data-total="preliminary"]')).toBe(green);
 
   expect(await rows(page, '.sums')).toEqual([
-    ['Электроснабжение', `1 845.27${nbsp}₽`],
-    ['Техническое обслуживание ВДГО', `350.00${nbsp}₽`],
-    ['Пени', `150.40${nbsp}₽`],
+    ['Электроснабжение', `807.09${nbsp}₽`],
+    ['Техническое обслуживание прибора учета', `45.00${nbsp}₽`],
+    ['Пени', `0.00${nbsp}₽`],
   ]);
 
   // The current balance is asked for without a month, never "month=undefined".
@@ -106,6 +108,8 @@ test('an advance: green totals, the "Аванс" line and no payments in process
 });
 
 test('nothing owed: "Итого к оплате:" 0.00 and "К оплате" in red', async ({ page, demo }) => {
+  // Every bill paid at the bank; March's since it came.
+  await demo.storyDay(page);
   await demo.signInAs(page, phoneLogin);
   await openInformation(page, '1100098765');
   await expect(total(page, 'main').locator('.total-title')).toHaveText('Итого к оплате:');
@@ -221,7 +225,7 @@ test('account data refused: "Ошибка получения данных", the 
   await page.goto('/');
   await accountRows(page).filter({ hasText: '1100012345' }).click();
   await acknowledge(page, 'Ошибка получения данных');
-  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`2 345.67${nbsp}₽`);
+  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`852.09${nbsp}₽`);
   expect(await rows(page, '.account-block')).toEqual([
     ['Номер лицевого счета', '1100012345'],
     ['Адрес', ''],

@@ -66,6 +66,7 @@ async function openPayment(
   ls = '1100012345',
   login = emailLogin,
 ): Promise<void> {
+  await demo.storyDay(page);
   await demo.signInAs(page, login, { activeLS: ls });
   await page.goto('/');
   await accountRows(page).filter({ hasText: ls }).click();
@@ -109,30 +110,30 @@ test('pays part of the total by card: bank page, success, the form and the gener
   const form = payment(page);
   await expect(form.locator('.payment-head')).toHaveText('Оплата по лицевому счету 1100012345');
   await expect(field(page, 'Номер лицевого счета')).toHaveValue('1100012345');
-  await expect(form.locator('.payment-period__value')).toHaveText("Декабрь'26");
-  await expect(field(page, 'Общая сумма')).toHaveValue('2345.67');
+  await expect(form.locator('.payment-period__value')).toHaveText("Март'26");
+  await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
   const card = form.getByRole('button', { name: 'Оплатить банковской картой' });
   await expect(card).toBeDisabled();
 
   await field(page, 'Общая сумма').fill('');
   await expect(field(page, 'Общая сумма')).toHaveValue('0');
   // The key filter lets through only digits, "." and ",".
-  await field(page, 'Общая сумма').pressSequentially('10e0-0,505');
-  await expect(field(page, 'Общая сумма')).toHaveValue('1000.50');
+  await field(page, 'Общая сумма').pressSequentially('5e0-0,505');
+  await expect(field(page, 'Общая сумма')).toHaveValue('500.50');
   await confirmParameters(page);
   await expect(card).toBeEnabled();
   await card.click();
 
   await expect(overlay(page)).toBeVisible();
-  await expect(bankPage(page).getByText('Сумма: 1 000.50 ₽')).toBeVisible();
+  await expect(bankPage(page).getByText('Сумма: 500.50 ₽')).toBeVisible();
   const [process] = await processCalls(demo);
   expect(process.path).toBe('/account/7/base_code/11/data/1100012345/sbp/0/payment/process');
   expect(process.query).toEqual({
     paymentMode: '1',
-    period: '202612',
+    period: '202603',
     firstUslCode: '1',
-    inputTotalAmount: '1000.50',
-    originalTotalAmount: '2345.67',
+    inputTotalAmount: '500.50',
+    originalTotalAmount: '852.09',
   });
 
   const loadsBefore = await loadsOfTheForm(demo);
@@ -142,7 +143,7 @@ test('pays part of the total by card: bank page, success, the form and the gener
   await expectMessageLines(page, successLines);
   await acknowledge(page, successText);
   // The return address ended the payment: the form is loaded afresh, with the lower debt.
-  await expect(field(page, 'Общая сумма')).toHaveValue('1345.17');
+  await expect(field(page, 'Общая сумма')).toHaveValue('351.59');
   expect(await loadsOfTheForm(demo)).toBe(loadsBefore + 1);
   await expect(form.getByRole('checkbox')).not.toBeChecked();
   await expect(card).toBeDisabled();
@@ -150,7 +151,7 @@ test('pays part of the total by card: bank page, success, the form and the gener
   await openFromMenu(page, 'page-payment', 'Общая информация');
   await expect(
     screen(page, 'page-information').locator('[data-total="main"] .total-amount'),
-  ).toHaveText(`1 345.17${nbsp}₽`);
+  ).toHaveText(`351.59${nbsp}₽`);
 });
 
 test('a card payment the bank declines shows the card failure text', async ({ page, demo }) => {
@@ -161,7 +162,7 @@ test('a card payment the bank declines shows the card failure text', async ({ pa
   await expect(overlay(page)).toBeHidden();
   await expectMessageLines(page, cardFailedLines);
   await acknowledge(page, cardFailedText);
-  await expect(field(page, 'Общая сумма')).toHaveValue('2345.67');
+  await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
 });
 
 test('the close button of the bank page closes it and reloads the form, with no message', async ({
@@ -178,7 +179,7 @@ test('the close button of the bank page closes it and reloads the form, with no 
   await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
   await expect(overlay(page)).toBeHidden();
   await expect.poll(() => loadsOfTheForm(demo)).toBe(loadsBefore + 1);
-  await expect(field(page, 'Общая сумма')).toHaveValue('2345.67');
+  await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
@@ -199,17 +200,20 @@ test('pays one service through the fast payment system: waiting alert, then the 
   await expect(services).toHaveCount(3);
   await expect(services.nth(0).getByRole('switch')).toBeChecked();
 
-  await services.nth(1).getByRole('switch', { name: 'Техническое обслуживание ВДГО' }).click();
+  await services
+    .nth(1)
+    .getByRole('switch', { name: 'Техническое обслуживание прибора учета' })
+    .click();
   await expect(services.nth(0).getByRole('switch')).not.toBeChecked();
   const amount = form.getByRole('textbox', {
-    name: 'Сумма по услуге Техническое обслуживание ВДГО',
+    name: 'Сумма по услуге Техническое обслуживание прибора учета',
   });
-  await expect(amount).toHaveValue('350');
+  await expect(amount).toHaveValue('45');
   await amount.fill('');
   await amount.pressSequentially('100,5');
   await expect(amount).toHaveValue('100.5');
-  // The other services' 1995.67 plus 100.5, shown with the one decimal typed.
-  await expect(field(page, 'Общая сумма')).toHaveValue('2096.2');
+  // The other services' 807.09 plus 100.5, shown with the one decimal typed.
+  await expect(field(page, 'Общая сумма')).toHaveValue('907.6');
 
   // In by-service mode the period can be chosen: the picker names the months in full.
   await form.locator('.payment-period').click();
@@ -231,10 +235,10 @@ test('pays one service through the fast payment system: waiting alert, then the 
     'Декабрь',
   ]);
   await expect(picker.getByRole('button', { name: 'Отмена' })).toBeVisible();
-  await picker.locator('ion-picker-column-option', { hasText: 'Ноябрь' }).click();
+  await picker.locator('ion-picker-column-option', { hasText: 'Февраль' }).click();
   await picker.getByRole('button', { name: 'Выбрать' }).click();
   await expect(picker).toBeHidden();
-  await expect(form.locator('.payment-period__value')).toHaveText("Ноябрь'26");
+  await expect(form.locator('.payment-period__value')).toHaveText("Февраль'26");
 
   await confirmParameters(page);
   await form.getByRole('button', { name: 'Оплатить по СБП' }).click();
@@ -243,7 +247,7 @@ test('pays one service through the fast payment system: waiting alert, then the 
   expect(process.path).toBe('/account/7/base_code/11/data/1100012345/sbp/1/payment/process');
   expect(process.query).toEqual({
     paymentMode: '2',
-    period: '202611',
+    period: '202602',
     uslCode: '2',
     amount_2: '100.5',
   });
@@ -267,7 +271,7 @@ test('pays one service through the fast payment system: waiting alert, then the 
   await expect.poll(() => loadsOfTheForm(demo)).toBe(loadsBefore + 1);
   await expect(bankPage(page).getByText('Платеж выполнен. Вернитесь в приложение.')).toBeVisible();
   await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
-  await expect(field(page, 'Общая сумма')).toHaveValue('2245.17');
+  await expect(field(page, 'Общая сумма')).toHaveValue('751.59');
   await expect(form.getByRole('switch', { name: 'По услугам' })).not.toBeChecked();
 });
 
@@ -320,7 +324,7 @@ test('a refused payment on the stream shows "Платеж отклонен" with
   await acknowledge(page, rejectedText, 'Ок');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
-  await expect(field(page, 'Общая сумма')).toHaveValue('2345.67');
+  await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
 });
 
 test('an account in advance starts at 0, and confirming it says "Не указана сумма к оплате!"', async ({

@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Demo } from './fixtures.ts';
+import { test, expect, storyDayDate, type Demo } from './fixtures.ts';
 
-const thisYear = new Date().getFullYear();
+// The journeys are told from the story's day (its clock fixed in the page too).
+const thisYear = Number(storyDayDate.slice(0, 4));
 const years = Array.from({ length: 10 }, (_, i) => String(thisYear - i));
 const lastYear = String(thisYear - 1);
 const history = (year: string | number) =>
@@ -32,6 +33,7 @@ function screen(page: Page): Locator {
 
 /** The customer's road: the account list, an account, then the side menu's "Платежи и чеки". */
 async function openHub(page: Page, demo: Demo): Promise<void> {
+  await demo.storyDay(page);
   await demo.signInAs(page, 'ivanova@example.com');
   await page.goto('/');
   await page.locator('page-my-accounts ion-item').filter({ hasText: '1100012345' }).click();

@@ -1,8 +1,7 @@
 // One story per paying demo account, told from the day the server starts: the months billed up to the
 // previous month, the payments each month counts, the payments made since the last bill, and what is
 // owed now. Accruals, balance, payment form, history and cheques are all read from here, so every screen
-// tells the same story. For a given day the story is always the same; the amounts do not depend on the
-// calendar month (a month's volumes depend on how many months back it lies), only the dates move.
+// tells the same story. For a given day the story is always the same (the journeys fix one day).
 
 export interface YearMonth {
   year: number;
@@ -73,14 +72,14 @@ interface MonthPlan {
   pays?: ('bill' | Payment)[];
   /** Recalculation, kopecks (negative: money back). */
   recalc?: number;
-  /** Penalties added this month, kopecks; they join the debt. */
+  /** Penalties charged this month, kopecks; they are counted apart from the bill and settled apart. */
   penalty?: number;
 }
 
 const commonAreaKwh = 9.6;
 export const serviceFeeKop = 4500;
 
-/** Day- and night-zone volumes, kWh, by how many months back the month lies. */
+/** Day- and night-zone volumes, kWh, by calendar month: winter months use more light and heating. */
 const volumes = [
   [212, 118],
   [198, 109],
@@ -96,17 +95,21 @@ const volumes = [
   [219, 121],
 ];
 
-/** Tariffs in kopecks per kWh: raised a year and a half before the last bill. */
+/** Tariffs in kopecks per kWh: raised eight months before the last bill. */
 function tariffs(back: number): { day: number; night: number } {
-  return back < 18 ? { day: 698, night: 279 } : { day: 643, night: 257 };
+  return back <= 8 ? { day: 698, night: 279 } : { day: 643, night: 257 };
 }
 
 const roubles = (kop: number): number => Math.round(kop) / 100;
 const two = (n: number): string => String(n).padStart(2, '0');
 
-function servicesOf(back: number, recalc: number): { list: DemoService[]; totalKop: number } {
+function servicesOf(
+  back: number,
+  month: number,
+  recalc: number,
+): { list: DemoService[]; totalKop: number } {
   const t = tariffs(back);
-  const [day, night] = volumes[back % 12];
+  const [day, night] = volumes[month - 1];
   const dayKop = Math.round(day * t.day);
   const nightKop = Math.round(night * t.night);
   const commonKop = Math.round(commonAreaKwh * t.day);
@@ -164,6 +167,7 @@ function tell(
   since: [day: number, kop: number | 'bill', source: string][],
   pending: [number, string][],
   noDetails: number[] = [],
+  billSource?: string,
 ): AccountStory {
   const years: Record<string, DemoMonthAccrual[]> = {};
   const services: Record<string, DemoService[]> = {};
@@ -171,24 +175,22 @@ function tell(
   // Positive: owed at the start of the month; negative: an advance.
   let balance = 0;
   let penalties = 0;
-  let lastPenalty = 0;
   let count = 0;
   for (const plan of [...plans].sort((a, b) => b.back - a.back)) {
     const { year, month } = billedMonth(today, plan.back);
     const recalc = plan.recalc ?? 0;
-    const { list, totalKop } = servicesOf(plan.back, recalc);
-    lastPenalty = plan.penalty ?? 0;
-    penalties += lastPenalty;
+    const { list, totalKop } = servicesOf(plan.back, month, recalc);
+    penalties += plan.penalty ?? 0;
     const pays = (plan.pays ?? ['bill']).map((pay): [number, number, string] => {
       const [day, kop, source] = pay === 'bill' ? [12, 'bill' as const] : pay;
       return [
         day,
         kop === 'bill' ? Math.max(balance, 0) : kop,
-        source ?? sources[count % sources.length],
+        source ?? billSource ?? sources[count % sources.length],
       ];
     });
     const paid = pays.reduce((sum, [, kop]) => sum + kop, 0);
-    const end = balance + totalKop + recalc + lastPenalty - paid;
+    const end = balance + totalKop + recalc - paid;
     if (!noDetails.includes(plan.back)) services[`01.${two(month)}.${year}`] = list;
     const counted = pays.filter(([, kop]) => kop > 0);
     for (const [day, kop, source] of counted) {
@@ -219,7 +221,8 @@ function tell(
     balance -= kop;
   }
   const owedKop = balance;
-  const penaltyKop = Math.max(0, Math.min(owedKop, lastPenalty));
+  // Penalties are settled apart from the bills: none is owed now.
+  const penaltyKop = 0;
   return {
     lastBilled: billedMonth(today),
     years,
@@ -234,26 +237,25 @@ function tell(
 
 /**
  * 1100012345: two years and three months of bills. The first month owes nothing yet; a recalculation
- * up and one down; a missed month a year ago, paid with penalties after; an overpayment that starts a
- * month in advance; last month's bill missed again, with a penalty; a part of the debt paid since the
- * last bill, and a payment made today online that is still being processed.
+ * up and one down; a missed month, paid with penalties after; an overpayment that starts a month in
+ * advance, then a month without payment; the last month paid in two parts; a part of its bill paid
+ * since, and two payments made today that are still being processed.
  */
 export function mainStory(today: Date): AccountStory {
   const plans: MonthPlan[] = Array.from({ length: 27 }, (_, back) => ({ back }));
   const set = (back: number, plan: Omit<MonthPlan, 'back'>) => Object.assign(plans[back], plan);
   set(26, { pays: [] });
-  set(24, { recalc: 8710 });
-  set(19, { recalc: -15432 });
-  set(13, { pays: [] });
-  set(12, {
+  set(16, { recalc: 8710 });
+  set(11, { recalc: -15432 });
+  set(5, { pays: [] });
+  set(4, {
     pays: [
       [9, 150000, onlineSource],
-      [27, 180000, 'Отделение банка'],
+      [27, 180000, longSource],
     ],
     penalty: 1247,
   });
-  set(11, { penalty: 643 });
-  set(7, { pays: [[16, 140000, longSource]] });
+  set(3, { penalty: 643 });
   set(2, { pays: [[14, 400000, onlineSource]] });
   set(1, { pays: [] });
   set(0, {
@@ -261,13 +263,15 @@ export function mainStory(today: Date): AccountStory {
       [5, 100000, onlineSource],
       [20, 95640, 'Отделение банка'],
     ],
-    penalty: 1504,
   });
   return tell(
     today,
     plans,
     [[1, 50000, 'Касса филиала ПАО "Ларна"']],
-    [[123456, onlineSource]],
+    [
+      [123456, onlineSource],
+      [15000, 'Мобильное приложение'],
+    ],
     [26],
   );
 }
@@ -275,12 +279,8 @@ export function mainStory(today: Date): AccountStory {
 /** 1100098765: three months of bills, each paid in full at the bank; last month's paid since the bill. */
 export function petrovStory(today: Date): AccountStory {
   const bank = 'Отделение банка';
-  const plans: MonthPlan[] = [
-    { back: 2, pays: [] },
-    { back: 1, pays: [[11, 'bill', bank]] },
-    { back: 0, pays: [[10, 'bill', bank]] },
-  ];
-  return tell(today, plans, [[3, 'bill', bank]], []);
+  const plans: MonthPlan[] = [{ back: 2, pays: [] }, { back: 1 }, { back: 0 }];
+  return tell(today, plans, [[3, 'bill', bank]], [], [], bank);
 }
 
 /** "YYYYMM" of a month. */

@@ -1,5 +1,8 @@
 // The general information of each demo account: its data and its current balance. Between them the
-// accounts show a debt with payments still being processed, an advance and a zero balance.
+// accounts show a debt with a payment still being processed, an advance and a zero balance. The paying
+// accounts' balances come from their stories (demo-world.ts): what the last bill asks less what was paid since.
+import type { DemoState } from '../state.ts';
+import { mainStory, petrovStory, type AccountStory } from './demo-world.ts';
 
 export interface DemoAccountInfo {
   address: string;
@@ -34,26 +37,39 @@ export function informationKey(baseCode: number | string, number: string): strin
   return `${baseCode}/${number}`;
 }
 
-export function seedInformation(): DemoInformationByAccount {
+const roubles = (kop: number): number => Math.round(kop) / 100;
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The balance a story leaves today; the debt is shown by service when `byService` is set. */
+export function balanceOf(story: AccountStory, byService: boolean): DemoBalance {
+  const pendingKop = story.pending.reduce((sum, p) => sum + p.kop, 0);
+  const electricityKop = story.owedKop - story.penaltyKop - story.feeKop;
   return {
-    // A debt by two services and a penalty, with two payments made and not yet processed that,
-    // once counted, leave an advance.
+    koplateall: roubles(story.owedKop),
+    koplateAllWithPayments: roubles(story.owedKop - pendingKop),
+    koplate: roubles(story.owedKop - story.penaltyKop),
+    koplatepeni: roubles(story.penaltyKop),
+    payments: story.pending.map(({ date, kop }) => ({
+      created_at: `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`,
+      amount_kop: kop,
+    })),
+    usl:
+      byService && story.owedKop > 0
+        ? [
+            { usl_name: 'Электроснабжение', usl_sum: roubles(electricityKop) },
+            { usl_name: 'Техническое обслуживание прибора учета', usl_sum: roubles(story.feeKop) },
+          ]
+        : [],
+  };
+}
+
+export function seedInformation(state: DemoState): DemoInformationByAccount {
+  return {
+    // A debt by two services and a penalty, with a payment made today and not yet processed that,
+    // once counted, leaves an advance.
     [informationKey(11, '1100012345')]: {
       info: { address: 'г. Северск, ул. Садовая, д. 12, кв. 5', consum_count: 3, totalarea: 54.3 },
-      balance: {
-        koplateall: 2345.67,
-        koplateAllWithPayments: -388.89,
-        koplate: 2195.27,
-        koplatepeni: 150.4,
-        payments: [
-          { created_at: '24.12.2026', amount_kop: 123456 },
-          { created_at: '26.12.2026', amount_kop: 150000 },
-        ],
-        usl: [
-          { usl_name: 'Электроснабжение', usl_sum: 1845.27 },
-          { usl_name: 'Техническое обслуживание ВДГО', usl_sum: 350 },
-        ],
-      },
+      balance: balanceOf(mainStory(state.today), true),
     },
     // An advance, with no breakdown by service.
     [informationKey(11, '1100076543')]: {
@@ -79,21 +95,14 @@ export function seedInformation(): DemoInformationByAccount {
         usl: [{ usl_name: 'Электроснабжение', usl_sum: 812.3 }],
       },
     },
-    // All paid.
+    // Every bill paid at the bank, the last one since it came.
     [informationKey(11, '1100098765')]: {
       info: {
         address: 'г. Северск, ул. Заводская, д. 18, кв. 2',
         consum_count: 2,
         totalarea: 47.5,
       },
-      balance: {
-        koplateall: 0,
-        koplateAllWithPayments: 0,
-        koplate: 0,
-        koplatepeni: 0,
-        payments: [],
-        usl: [],
-      },
+      balance: balanceOf(petrovStory(state.today), false),
     },
   };
 }

@@ -1,5 +1,8 @@
 // Online payment of each demo account: what the payment screen offers, and the payments asked for since
-// the last reset. Amounts are whole kopecks here; the API writes them as roubles.
+// the last reset. Amounts are whole kopecks here; the API writes them as roubles. The period offered is
+// the last billed month, and the main account's debt is the one its story leaves (demo-world.ts).
+import type { DemoState } from '../state.ts';
+import { billedMonth, firstDay, mainStory } from './demo-world.ts';
 
 export interface DemoPaymentService {
   usl_code: string;
@@ -67,19 +70,29 @@ const sections = [
   },
 ];
 
-export function seedPayment(): DemoPaymentData {
+export function seedPayment(state: DemoState): DemoPaymentData {
+  const period = firstDay(billedMonth(state.today));
+  const main = mainStory(state.today);
   return {
     payments: new Map(),
     accounts: {
       // Paid as a whole or by service; the same debt as its general information shows.
       [paymentKey(11, '1100012345')]: {
-        period: '01.12.2026',
-        total_kop: 234567,
+        period,
+        total_kop: main.owedKop,
         split: true,
         services: [
-          { usl_code: '1', usl_name: 'Электроснабжение', sum_kop: 184527 },
-          { usl_code: '2', usl_name: 'Техническое обслуживание ВДГО', sum_kop: 35000 },
-          { usl_code: 'peni', usl_name: 'Пени', sum_kop: 15040 },
+          {
+            usl_code: '1',
+            usl_name: 'Электроснабжение',
+            sum_kop: main.owedKop - main.penaltyKop - main.feeKop,
+          },
+          {
+            usl_code: '2',
+            usl_name: 'Техническое обслуживание прибора учета',
+            sum_kop: main.feeKop,
+          },
+          { usl_code: 'peni', usl_name: 'Пени', sum_kop: main.penaltyKop },
         ],
         bank_card: 1,
         elplat_spb: 1,
@@ -92,7 +105,7 @@ export function seedPayment(): DemoPaymentData {
       },
       // In advance: the total field starts at 0. Card only.
       [paymentKey(11, '1100076543')]: {
-        period: '01.12.2026',
+        period,
         total_kop: -15050,
         split: false,
         services: [],
@@ -104,7 +117,7 @@ export function seedPayment(): DemoPaymentData {
         sections: [],
       },
       [paymentKey(24, '2400067890')]: {
-        period: '01.12.2026',
+        period,
         total_kop: 81230,
         split: false,
         services: [],
@@ -116,7 +129,7 @@ export function seedPayment(): DemoPaymentData {
         sections,
       },
       [paymentKey(11, '1100098765')]: {
-        period: '01.12.2026',
+        period,
         total_kop: 0,
         split: false,
         services: [],

@@ -1,6 +1,14 @@
-// Payments received on the demo accounts and the fiscal cheques of the online ones, by calendar year.
-// Years are counted back from the day of the seed, so the app's ten-year select always finds data.
+// Payments received on the demo accounts and the fiscal cheques of the online ones, by calendar year:
+// the payments their accruals count and those made since the last bill (demo-world.ts), and a few
+// older years before the accruals begin, so the app's ten-year select finds data, gaps and all.
 import type { DemoState } from '../state.ts';
+import {
+  billedMonth,
+  mainStory,
+  onlineSource,
+  petrovStory,
+  type DatedPayment,
+} from './demo-world.ts';
 
 export interface HistoryPayment {
   dataplat: string;
@@ -32,9 +40,7 @@ export interface PaymentsHistoryData {
   nextChequeId: number;
 }
 
-export const onlineSource = 'Личный кабинет';
-const longSource =
-  'Платёжный агент: расчётный центр Северного района, терминал самообслуживания № 145 у входа в здание';
+export { onlineSource };
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
@@ -59,70 +65,30 @@ function accountKey(baseCode: number | string, number: string): string {
   return `${baseCode}/${number}`;
 }
 
-function yearsAgo(today: Date, count: number): number {
-  return today.getFullYear() - count;
+/** The first year of the accruals; the years before it hold only older payments. */
+export function firstAccrualYear(today: Date): number {
+  return billedMonth(today, 26).year;
 }
 
-/** A full past year of monthly payments, with the amounts that show the money format's cases. */
-function pastYearPayments(year: number): HistoryPayment[] {
-  const amounts: (number | string)[] = [
-    1523.4,
-    '2450.00',
-    10000.5,
-    999,
-    0,
-    '1874.15',
-    1312.6,
-    1290,
-    1345.75,
-    '1410.2',
-    1988.05,
-    2104.3,
-  ];
-  const sources = [
-    onlineSource,
-    'Отделение банка',
-    'Касса филиала ПАО "Ларна"',
-    'Мобильное приложение',
-    longSource,
-  ];
-  // Newest first, as the company's server lists them.
-  return amounts
-    .map((summa, month) => {
-      const date = new Date(year, month, 12 + (month % 5));
-      return {
-        dataplat: paymentDate(date),
-        period: coveredPeriod(date),
-        summa,
-        istochnik: sources[month % sources.length],
-      };
-    })
-    .reverse();
+const roubles = (kop: number): number => Math.round(kop) / 100;
+
+function byYear<T>(payments: DatedPayment[], entry: (p: DatedPayment, i: number) => T[]) {
+  const years: Record<string, T[]> = {};
+  payments.forEach((payment, i) => {
+    (years[String(payment.date.getFullYear())] ??= []).push(...entry(payment, i));
+  });
+  return years;
 }
 
-interface RecentPayment {
-  date: Date;
-  summa: number | string;
-  istochnik: string;
-}
-
-/** The current year's payments: one made today and monthly ones before it, as far as the year goes. */
-function currentYearPayments(today: Date): RecentPayment[] {
-  const recent: RecentPayment[] = [];
-  for (const [daysBack, summa, istochnik] of [
-    [0, 1750.8, onlineSource],
-    [31, '1620.00', 'Отделение банка'],
-    [62, 1480.25, onlineSource],
-  ] as const) {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack);
-    if (date.getFullYear() !== today.getFullYear()) break;
-    recent.push({ date, summa, istochnik });
-  }
-  return recent;
-}
-
-function asHistory({ date, summa, istochnik }: RecentPayment): HistoryPayment {
-  return { dataplat: paymentDate(date), period: coveredPeriod(date), summa, istochnik };
+function historyOf(payments: DatedPayment[]): Record<string, HistoryPayment[]> {
+  return byYear(payments, ({ date, kop, source }) => [
+    {
+      dataplat: paymentDate(date),
+      period: coveredPeriod(date),
+      summa: roubles(kop),
+      istochnik: source,
+    },
+  ]);
 }
 
 function seedData(today: Date): PaymentsHistoryData {
@@ -132,114 +98,57 @@ function seedData(today: Date): PaymentsHistoryData {
     chequeId: String(nextChequeId++),
   });
 
-  const y0 = yearsAgo(today, 0);
-  const y1 = yearsAgo(today, 1);
-  const y2 = yearsAgo(today, 2);
-  const y3 = yearsAgo(today, 3);
-  const y4 = yearsAgo(today, 4);
-  const y6 = yearsAgo(today, 6);
-  const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
-
-  const current = currentYearPayments(today);
-  const main: AccountYears = {
+  const main = mainStory(today);
+  const first = firstAccrualYear(today);
+  // Cheques of the online payments, newest first; a few of the older ones went wrong on the way, as
+  // cheques sometimes do: not issued, a status in other letters, no address, an address that is no page.
+  const faults: Omit<FiscalChequeRecord, 'дата_и_время' | 'сумма'>[] = [
+    { статус: 'error', чек: '' },
+    { статус: 'Done', чек: 'https://cheques.example.invalid/c/77' },
+    { статус: 'done', чек: '' },
+    { статус: 'done' },
+    { статус: 'done', чек: 'javascript:alert(document.cookie)' },
+  ];
+  const online = main.received.filter((p) => p.source === onlineSource);
+  const cheques = byYear(online, ({ date, kop }, i): FiscalChequeRecord[] => {
+    const record = { дата_и_время: chequeTime(date, 8 + (i % 12), 14 + i), сумма: roubles(kop) };
+    const fault = i >= 2 ? faults[i - 2] : undefined;
+    return [fault ? { ...record, ...fault } : issued({ ...record, статус: 'done' })];
+  });
+  // Today's online payment is still being processed: its cheque is being issued.
+  for (const { date, kop } of main.pending.filter((p) => p.source === onlineSource)) {
+    (cheques[String(date.getFullYear())] ??= []).unshift({
+      дата_и_время: chequeTime(date, date.getHours(), date.getMinutes()),
+      сумма: roubles(kop),
+      статус: 'wait',
+      чек: '',
+    });
+  }
+  const older = new Date(first - 4, 2, 4);
+  const mainYears: AccountYears = {
     payments: {
-      [y0]: current.map(asHistory),
-      [y1]: pastYearPayments(y1),
-      [y2]: pastYearPayments(y2).slice(0, 4),
+      ...historyOf(main.received),
       // One empty year as a list, one where the server leaves the field out.
-      [y3]: [],
-      [y4]: null,
-      [y6]: [
+      [first - 1]: [],
+      [first - 2]: null,
+      [first - 4]: [
         {
-          dataplat: paymentDate(day(y6, 3, 4)),
-          period: coveredPeriod(day(y6, 3, 4)),
+          dataplat: paymentDate(older),
+          period: coveredPeriod(older),
           summa: 860.4,
           istochnik: 'Почтовое отделение',
         },
       ],
     },
-    cheques: {
-      [y0]: current.flatMap(({ date, summa, istochnik }, i): FiscalChequeRecord[] => {
-        if (istochnik !== onlineSource) return [];
-        const time = chequeTime(date, 9 + i, 14);
-        // Today's online payment: its cheque is still being issued.
-        return i === 0
-          ? [{ дата_и_время: time, сумма: summa, статус: 'wait', чек: '' }]
-          : [issued({ дата_и_время: time, сумма: summa, статус: 'done' })];
-      }),
-      [y1]: [
-        issued({ дата_и_время: chequeTime(day(y1, 12, 14), 18, 5), сумма: 1500, статус: 'done' }),
-        issued({
-          дата_и_время: chequeTime(day(y1, 11, 13), 10, 42),
-          сумма: '12345.6',
-          статус: 'done',
-        }),
-        {
-          дата_и_время: chequeTime(day(y1, 10, 12), 8, 30),
-          сумма: 1410.2,
-          статус: 'wait',
-          чек: '',
-        },
-        {
-          дата_и_время: chequeTime(day(y1, 9, 16), 21, 11),
-          сумма: 1345.75,
-          статус: 'error',
-          чек: '',
-        },
-        {
-          дата_и_время: chequeTime(day(y1, 8, 15), 12, 0),
-          сумма: 1290,
-          статус: 'Done',
-          чек: 'https://cheques.example.invalid/c/77',
-        },
-        { дата_и_время: chequeTime(day(y1, 7, 14), 7, 55), сумма: 1312.6, статус: 'done', чек: '' },
-        { дата_и_время: chequeTime(day(y1, 6, 13), 16, 20), сумма: '1874.15', статус: 'done' },
-        // Not a web page: the app must not open it.
-        {
-          дата_и_время: chequeTime(day(y1, 5, 12), 11, 45),
-          сумма: 0,
-          статус: 'done',
-          чек: 'javascript:alert(document.cookie)',
-        },
-      ],
-      [y2]: [
-        issued({ дата_и_время: chequeTime(day(y2, 12, 15), 19, 3), сумма: 2104.3, статус: 'done' }),
-        issued({ дата_и_время: chequeTime(day(y2, 11, 14), 9, 9), сумма: 1988.05, статус: 'done' }),
-      ],
-      [y3]: [],
-    },
+    cheques: { ...cheques, [first - 1]: [] },
   };
 
-  const second: AccountYears = {
-    payments: {
-      [y1]: pastYearPayments(y1).slice(0, 2),
-    },
-    cheques: {
-      [y1]: [
-        issued({
-          дата_и_время: chequeTime(day(y1, 12, 14), 13, 30),
-          сумма: 2104.3,
-          статус: 'done',
-        }),
-      ],
-    },
-  };
-
-  const petrov: AccountYears = {
-    payments: {
-      [y0]: current
-        .slice(0, 1)
-        .map((p) => asHistory({ ...p, summa: 640, istochnik: 'Отделение банка' })),
-      [y1]: pastYearPayments(y1).slice(0, 3),
-    },
-    // Pays only at the bank: no cheques from the personal cabinet in any year.
-    cheques: {},
-  };
+  // Pays only at the bank: no cheques from the personal cabinet in any year.
+  const petrov: AccountYears = { payments: historyOf(petrovStory(today).received), cheques: {} };
 
   return {
     accounts: new Map([
-      [accountKey(11, '1100012345'), main],
-      [accountKey(24, '2400067890'), second],
+      [accountKey(11, '1100012345'), mainYears],
       [accountKey(11, '1100098765'), petrov],
     ]),
     nextChequeId,
@@ -252,7 +161,7 @@ const getters = new WeakMap<DemoState, () => PaymentsHistoryData>();
 export function paymentsHistory(state: DemoState): PaymentsHistoryData {
   let get = getters.get(state);
   if (!get) {
-    get = state.area('payments-history', () => seedData(new Date()));
+    get = state.area('payments-history', (seeded) => seedData(seeded.today));
     getters.set(state, get);
   }
   return get();

@@ -329,7 +329,7 @@ document.getElementById('close').addEventListener('click', () => {
 
 /** Pages at the root of the demo origin, outside the API. */
 export function paymentPages(root: FastifyInstance, { state }: DemoContext): void {
-  const data = () => state.areaData<DemoPaymentData>(areaName) ?? seedPayment();
+  const data = () => state.areaData<DemoPaymentData>(areaName) ?? seedPayment(state);
 
   root.get<{ Params: { payId: string } }>('/bank/pay/:payId', async (request, reply) => {
     const payment = data().payments.get(request.params.payId);
