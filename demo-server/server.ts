@@ -9,12 +9,16 @@ import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
+import { accrualsChartRoutes } from './routes/accruals-chart.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { authRoutes } from './routes/auth.ts';
+import { contactsRoutes } from './routes/contacts.ts';
+import { documentsRoutes } from './routes/documents.ts';
 import { informationRoutes } from './routes/information.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { receiptsRoutes } from './routes/receipts.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
@@ -28,6 +32,10 @@ const areas: DemoArea[] = [
   paymentRoutes,
   paymentsHistoryRoutes,
   accountsManageRoutes,
+  contactsRoutes,
+  documentsRoutes,
+  accrualsChartRoutes,
+  receiptsRoutes,
 ];
 
 export interface DemoServerOptions {
