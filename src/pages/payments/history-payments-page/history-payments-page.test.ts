@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { buildSettings } from '../../../app/build-settings';
-import { APP_SETTINGS } from '../../../app/settings';
-import type { Topic } from '../../../app/topics';
+import { buildSettings } from '../../../core/build-settings';
+import { APP_SETTINGS } from '../../../core/settings';
+import type { Topic } from '../../../core/topics';
 import { Events } from '../../../providers/events';
-import { HttpFailure } from '../../../providers/request-errors';
+import { HttpFailure } from '../../../core/request-errors';
 import { recentYearList } from '../../shared/recent-years-select/recent-years-select';
 import { HistoryPaymentsPage } from './history-payments-page';
 
