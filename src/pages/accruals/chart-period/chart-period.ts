@@ -1,5 +1,5 @@
 import { format, subMonths } from 'date-fns';
-import { monthShortNamesRu, weekdayShortNamesRu } from '../../../app/month-names';
+import { monthShortNamesRu, weekdayShortNamesRu } from '../../../core/month-names';
 import { pickedRange, type CalendarOptions } from '../../shared/range-calendar/calendar-days';
 
 /** A chart's period as the screen shows and sends it: "DD.MM.YY". */
