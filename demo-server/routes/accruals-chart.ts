@@ -1,6 +1,7 @@
 // The accruals-and-payments chart over a period:
 // account/{id}/base_code/{base}/data/{ls}/graph/accruals/payments?from=DD.MM.YY&to=DD.MM.YY
 import type { FastifyInstance } from 'fastify';
+import type { AccrualsPaymentsChartReply } from '../../src/core/replies/receipts.ts';
 import { textOf, type DemoContext } from '../context.ts';
 import type { DemoAccountAccruals } from '../data/accruals.ts';
 import { chartData, chartDay } from '../data/accruals-chart.ts';
@@ -17,7 +18,10 @@ export function accrualsChartRoutes(api: FastifyInstance, { state, auth }: DemoC
       const to = chartDay(textOf(request.query.to));
       if (!from || !to) return { result: 0, message: 'Неверно указан период' };
       const accruals = state.areaData<Record<string, DemoAccountAccruals>>('accruals');
-      return { result: 1, data: chartData(from, to, accruals?.[found.account.number]) };
+      return {
+        result: 1,
+        data: chartData(from, to, accruals?.[found.account.number]),
+      } satisfies AccrualsPaymentsChartReply;
     },
   );
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { textOf, type DemoContext } from '../context.ts';
 import { seedAccruals, type DemoAccountAccruals } from '../data/accruals.ts';
 import { receiptCalculation } from '../data/receipts.ts';
+import type { ReceiptCalculationReply } from '../../src/core/replies/receipts.ts';
 import { simplePdf } from '../pdf.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
@@ -79,7 +80,10 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
       if (textOf(request.query.total) === '1') {
         const [, mm, yyyy] = month.split('.');
         const record = data?.years[yyyy]?.find((m) => m.monthKey === Number(mm));
-        return { result: 1, data: receiptCalculation(record, data?.services[month]) };
+        return {
+          result: 1,
+          data: receiptCalculation(record, data?.services[month]),
+        } satisfies ReceiptCalculationReply;
       }
       return { result: 1, data: data?.services[month] ?? [] };
     },

@@ -1,5 +1,6 @@
 // The service centres of the active account's region: account/{id}/base_code/{base}/data/{ls}/service_centers
 import type { FastifyInstance } from 'fastify';
+import type { ServiceCentersReply } from '../../src/core/replies/reference.ts';
 import type { DemoContext } from '../context.ts';
 import { seedContacts } from '../data/contacts.ts';
 
@@ -13,7 +14,10 @@ export function contactsRoutes(api: FastifyInstance, { state, auth }: DemoContex
     async (request, reply) => {
       const found = auth.requireAccount(request, reply, request.params);
       if (!found) return reply;
-      return { result: 1, info: contacts()[String(found.account.base_code)] ?? [] };
+      return {
+        result: 1,
+        info: contacts()[String(found.account.base_code)] ?? [],
+      } satisfies ServiceCentersReply;
     },
   );
 }

@@ -1,6 +1,7 @@
 // The templates-and-documents library: account/{id}/base_code/{base}/data/{ls}/documents/normative,
 // paged, and each document's file behind the account token.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { NormativeDocumentsReply } from '../../src/core/replies/reference.ts';
 import { textOf, type DemoContext } from '../context.ts';
 import { seedDocuments, type DemoDocument } from '../data/documents.ts';
 import { simplePdf } from '../pdf.ts';
@@ -46,7 +47,7 @@ export function documentsRoutes(api: FastifyInstance, { state, auth }: DemoConte
           mimeType: doc.mimeType,
           ...(doc.fileExist === undefined ? {} : { fileExist: doc.fileExist }),
         })),
-      };
+      } satisfies NormativeDocumentsReply;
     },
   );
 

@@ -1,6 +1,7 @@
 // Receipts by year and each receipt's file: account/{id}/base_code/{base}/data/{ls}/receipts and
 // .../receipt/{fileId}. The file itself is fetched without the account token, from its own address.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ReceiptFileReply, ReceiptsReply } from '../../src/core/replies/receipts.ts';
 import type { DemoContext } from '../context.ts';
 import { seedAccruals } from '../data/accruals.ts';
 import { receiptsOf, type DemoAccountReceipts } from '../data/receipts.ts';
@@ -27,7 +28,10 @@ export function receiptsRoutes(api: FastifyInstance, { state, auth }: DemoContex
   api.get<{ Params: AccountParams }>(`${accountPath}/receipts`, async (request, reply) => {
     const found = auth.requireAccount(request, reply, request.params);
     if (!found) return reply;
-    return { result: 1, receipts: receipts()[found.account.number]?.years ?? [] };
+    return {
+      result: 1,
+      receipts: receipts()[found.account.number]?.years ?? [],
+    } satisfies ReceiptsReply;
   });
 
   api.get<{ Params: AccountParams & { fileId: string } }>(
@@ -42,7 +46,7 @@ export function receiptsRoutes(api: FastifyInstance, { state, auth }: DemoContex
         file: fileAddress(request, request.params.fileId),
         fileName: file.fileName,
         fileMimeType: 'application/pdf',
-      };
+      } satisfies ReceiptFileReply;
     },
   );
 

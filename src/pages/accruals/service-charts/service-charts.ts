@@ -33,12 +33,6 @@ export const expenseValues: readonly (readonly number[])[] = [
 /** Shares of the services in the pie, in service order. */
 export const serviceShares = [10, 50, 10, 15, 5, 20];
 
-/** One entry of a screen's own legend. */
-export interface LegendEntry {
-  text: string;
-  colour: string;
-}
-
 function channel(value: number): number {
   const c = value / 255;
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
