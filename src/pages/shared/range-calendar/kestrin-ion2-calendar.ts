@@ -67,7 +67,10 @@ export interface CalendarRangeEvent {
 export class KestrinIon2CalendarComponent implements AfterViewInit {
   readonly show = input(false);
   readonly _usersOptions = input<CalendarOptions>({});
+  // The hosting screens bind these names; they stay as the calendar has always called them.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onApplySelected = output<CalendarRangeEvent>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onCancel = output<CalendarRangeEvent>();
 
   protected readonly format = calendarDayFormat;
