@@ -61,6 +61,15 @@ export interface LarnaTestControls {
   safariViewAvailable?: boolean;
   /** Every address shown in the Safari-style view, oldest first. */
   safariViews: { address: string; options: SafariViewOptions }[];
+  /**
+   * Opens a registered screen by its class name, as the root or pushed, with navigation parameters:
+   * the way to reach the screens that no entry of the app opens.
+   */
+  openScreen?: (
+    name: string,
+    params?: Record<string, unknown>,
+    how?: 'root' | 'push',
+  ) => Promise<boolean>;
 }
 
 declare global {
