@@ -47,4 +47,15 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     ),
   KvitDogovorPage: () =>
     import('../pages/accounts/kvit-dogovor-page/kvit-dogovor-page').then((m) => m.KvitDogovorPage),
+  // Opened by no entry of the app: reached only directly (the demo build's test controls).
+  AccrualsAndPaymentsPage: () =>
+    import('../pages/accruals/accruals-and-payments-page/accruals-and-payments-page').then(
+      (m) => m.AccrualsAndPaymentsPage,
+    ),
+  ExpensesPage: () =>
+    import('../pages/accruals/expenses-page/expenses-page').then((m) => m.ExpensesPage),
+  PaymentsTypesOfServicesPage: () =>
+    import('../pages/accruals/payments-types-of-services-page/payments-types-of-services-page').then(
+      (m) => m.PaymentsTypesOfServicesPage,
+    ),
 };
