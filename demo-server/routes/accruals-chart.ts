@@ -1,7 +1,7 @@
 // The accruals-and-payments chart over a period:
 // account/{id}/base_code/{base}/data/{ls}/graph/accruals/payments?from=DD.MM.YY&to=DD.MM.YY
 import type { FastifyInstance } from 'fastify';
-import type { AccrualsPaymentsChartReply } from '../../src/core/replies/receipts.ts';
+import type { AccrualsPaymentsChartReply } from '../../src/core/replies/accruals.ts';
 import { textOf, type DemoContext } from '../context.ts';
 import type { DemoAccountAccruals } from '../data/accruals.ts';
 import { chartData, chartDay } from '../data/accruals-chart.ts';

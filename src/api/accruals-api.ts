@@ -2,12 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import type {
   AccountBalance,
   AccountInfo,
+  AccrualsPaymentsChartReply,
   BalanceReply,
   InfoReply,
 } from '../core/replies/accruals';
 import { RefusedReply } from '../core/request-errors';
 import { AccountSession } from '../providers/account-session';
-import { apiPath } from '../providers/api-path';
+import { apiPath, withQuery } from '../providers/api-path';
 import { HttpProvider } from '../providers/http-provider';
 import { accepted } from './accepted';
 
@@ -36,5 +37,18 @@ export class AccrualsApi {
     );
     if (!isRecord(reply.balance)) throw new RefusedReply(reply);
     return reply.balance;
+  }
+
+  /**
+   * The accrued and paid amounts by month over a period given as "DD.MM.YY"; the chart's `data` as sent
+   * (the chart screen tells an empty one and cuts uneven lists).
+   */
+  async accrualsPaymentsChart(from: string, to: string): Promise<unknown> {
+    const reply = accepted(
+      await this.http.sendGetRequest<AccrualsPaymentsChartReply>(
+        this.session.accountDataPath(withQuery('graph/accruals/payments', { from, to })),
+      ),
+    );
+    return reply.data;
   }
 }

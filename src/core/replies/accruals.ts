@@ -45,3 +45,16 @@ export interface InfoReply extends Envelope {
 export interface BalanceReply extends Envelope {
   balance?: AccountBalance;
 }
+
+/** Three lists in parallel, one entry per month of the period. */
+export interface AccrualsPaymentsChart {
+  accruals: number[];
+  payments: number[];
+  /** Month labels of the horizontal axis, shown unchanged. */
+  months: string[];
+}
+
+/** GET ".../graph/accruals/payments?from=DD.MM.YY&to=DD.MM.YY": success when `result` is 1, "1" or true. */
+export interface AccrualsPaymentsChartReply extends Envelope {
+  data?: AccrualsPaymentsChart;
+}

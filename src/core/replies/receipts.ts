@@ -1,5 +1,5 @@
-// Replies of the receipts, their files and their calculation, and of the accruals-and-payments chart;
-// shared with the demo server's routes, which are checked against them. Imports nothing.
+// Replies of the receipts, their files and their calculation; shared with the demo server's routes,
+// which are checked against them. Imports nothing.
 
 interface Envelope {
   result?: unknown;
@@ -46,17 +46,4 @@ export interface CalculationRecord {
 /** GET ".../calculation?month=01.MM.YYYY&total=1": success when `result` is 1, "1" or true. */
 export interface ReceiptCalculationReply extends Envelope {
   data?: CalculationRecord[];
-}
-
-/** Three lists in parallel, one entry per month of the period. */
-export interface AccrualsPaymentsChart {
-  accruals: number[];
-  payments: number[];
-  /** Month labels of the horizontal axis, shown unchanged. */
-  months: string[];
-}
-
-/** GET ".../graph/accruals/payments?from=DD.MM.YY&to=DD.MM.YY": success when `result` is 1, "1" or true. */
-export interface AccrualsPaymentsChartReply extends Envelope {
-  data?: AccrualsPaymentsChart;
 }

@@ -1,5 +1,5 @@
-/** One service centre as the server sends it; every field may be missing. */
-export interface ServiceCenter {
+/** One service centre as it arrives: every field may be missing or of another kind. */
+export interface CenterRecord {
   phone_numbers?: unknown;
   working_hours?: unknown;
   address?: unknown;
@@ -49,7 +49,7 @@ const texts = (value: unknown[]): string[] =>
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
-export function contactBlock(center: ServiceCenter): ContactBlock {
+export function contactBlock(center: CenterRecord): ContactBlock {
   const block: ContactBlock = {};
   if (Array.isArray(center.phone_numbers)) {
     block.phones = texts(center.phone_numbers).map((text) => ({ text, href: telHref(text) }));
@@ -67,6 +67,6 @@ export function contactBlock(center: ServiceCenter): ContactBlock {
 export function contactBlocks(info: unknown): ContactBlock[] {
   if (!Array.isArray(info)) return [];
   return info
-    .filter((center): center is ServiceCenter => center !== null && typeof center === 'object')
+    .filter((center): center is CenterRecord => center !== null && typeof center === 'object')
     .map(contactBlock);
 }
