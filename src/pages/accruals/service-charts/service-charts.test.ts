@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expenseValues, legendBackdrop, luminance } from './service-charts';
+import { expenseValues, legendBackdrop, luminance, opaque } from './service-charts';
 
 describe('sample charts', () => {
   it('keeps every sample amount between 1500 and 1900, seven per service', () => {
@@ -23,5 +23,13 @@ describe('sample charts', () => {
 
   it('reads both colour forms alike', () => {
     expect(luminance('rgb(229, 225, 0)')).toBeCloseTo(luminance('#e5e100')!, 10);
+  });
+
+  it.each([
+    ['rgba(153, 102, 255, 0.5)', 'rgb(153, 102, 255)'],
+    ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+    ['#e5e100', '#e5e100'],
+  ])('%s is written solid as %s', (colour, solid) => {
+    expect(opaque(colour)).toBe(solid);
   });
 });

@@ -48,6 +48,12 @@ export function luminance(colour: string): number | undefined {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** The colour without its transparency ("rgba(r, g, b, 0.5)" → "rgb(r, g, b)"): legend names stay solid. */
+export function opaque(colour: string): string {
+  const rgba = /^rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,[^)]*\)$/i.exec(colour.trim());
+  return rgba ? `rgb(${rgba[1]}, ${rgba[2]}, ${rgba[3]})` : colour;
+}
+
 /**
  * The backdrop under a legend name written in its series colour: white, or black where the colour is
  * too light to read on white (yellow, light blue), whichever gives the stronger contrast.

@@ -1,10 +1,10 @@
 import type { LegendEntry } from '../../shared/charts/chart-legend';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { legendBackdrop } from './service-charts';
+import { legendBackdrop, opaque } from './service-charts';
 
 /**
  * The sample charts' own legend: per series or slice a short bar in its colour and the name in the same
- * colour, on a backdrop that keeps light colours legible.
+ * colour (solid, where the slice is see-through), on a backdrop that keeps light colours legible.
  */
 @Component({
   selector: 'app-service-legend',
@@ -14,7 +14,7 @@ import { legendBackdrop } from './service-charts';
       @for (entry of entries(); track $index) {
         <li [class.dark]="backdrop(entry.colour) === 'dark'">
           <span class="bar" [style.background]="entry.colour" aria-hidden="true"></span>
-          <span class="name" [style.color]="entry.colour">{{ entry.text }}</span>
+          <span class="name" [style.color]="solid(entry.colour)">{{ entry.text }}</span>
         </li>
       }
     </ul>
@@ -37,7 +37,7 @@ import { legendBackdrop } from './service-charts';
       width: fit-content;
     }
     li.dark {
-      background: #1f1f1f;
+      background: #000;
     }
     .bar {
       width: 28px;
@@ -54,6 +54,10 @@ export class ServiceLegend {
   readonly entries = input.required<readonly LegendEntry[]>();
 
   protected backdrop(colour: string): 'light' | 'dark' {
-    return legendBackdrop(colour);
+    return legendBackdrop(opaque(colour));
+  }
+
+  protected solid(colour: string): string {
+    return opaque(colour);
   }
 }
