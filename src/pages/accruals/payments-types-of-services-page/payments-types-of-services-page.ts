@@ -1,67 +1,30 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../shared/back-button/back-button';
-import type { LegendEntry } from '../../shared/charts/chart-legend';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PieChart } from '../../shared/charts/pie-chart';
-import { KestrinIon2CalendarComponent } from '../../shared/range-calendar/kestrin-ion2-calendar';
-import { ChartPeriodRow } from '../chart-period/chart-period-row';
-import { SamplePeriod } from '../service-charts/sample-period';
+import { SampleChart } from '../service-charts/sample-chart';
+import { SampleChartFrame } from '../service-charts/sample-chart-frame';
 import { sampleServices, serviceShares } from '../service-charts/service-charts';
-import { ServiceLegend } from '../service-charts/service-legend';
 
 /** Sample shares of the services as a pie; the period row only changes the dates shown. */
 @Component({
   selector: 'page-payments-types-of-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    ChartPeriodRow,
-    KestrinIon2CalendarComponent,
-    PieChart,
-    ServiceLegend,
-  ],
+  imports: [SampleChartFrame, PieChart],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button /></ion-buttons>
-        <ion-title>Платежи по видам услуг</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <app-chart-period-row [period]="sample.period()" (dateTapped)="changeShowCalendar()" />
-      <kestrin-ion2-calendar
-        [show]="sample.showCalendar()"
-        [_usersOptions]="sample.optionsRange"
-        (onApplySelected)="selectDate($event)"
-        (onCancel)="changeShowCalendar()"
-      />
+    <app-sample-chart-frame title="Платежи по видам услуг" [sample]="sample">
       <app-pie-chart
         [labels]="labels"
         [values]="values"
         [showLegend]="false"
         description="Платежи по видам услуг"
-        (legend)="takeLegend($event)"
+        (legend)="sample.takeLegend($event)"
       />
-      @if (legendData().length > 0) {
-        <app-service-legend [entries]="legendData()" />
-      }
-    </ion-content>
+    </app-sample-chart-frame>
   `,
 })
 export class PaymentsTypesOfServicesPage {
-  protected readonly sample = new SamplePeriod();
+  protected readonly sample = new SampleChart();
   protected readonly labels = [...sampleServices];
   protected readonly values = serviceShares;
-  protected readonly legendData = signal<LegendEntry[]>([]);
 
   changeShowCalendar(): void {
     this.sample.changeShowCalendar();
@@ -69,9 +32,5 @@ export class PaymentsTypesOfServicesPage {
 
   selectDate(event: unknown): Promise<void> {
     return this.sample.selectDate(event);
-  }
-
-  protected takeLegend(entries: LegendEntry[]): void {
-    if (this.legendData().length === 0) this.legendData.set(entries);
   }
 }

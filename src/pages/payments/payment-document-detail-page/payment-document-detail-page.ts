@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +20,35 @@ interface Calculation {
 
 const none: Calculation = { rows: [] };
 
+/** A row of a group: its label, the field it shows, and whether that is money or shown as sent. */
+interface CalculationLine {
+  label: string;
+  key: string;
+  money: boolean;
+}
+
+const line = (label: string, key: string, money = true): CalculationLine => ({ label, key, money });
+
+const serviceLines: CalculationLine[] = [
+  line('Тариф', 'tarif', false),
+  line('Вход. сальдо', 'inSaldo'),
+  line('Начислено', 'accrued'),
+  line('Перерасчет', 'recalc'),
+  line('Качество', 'quality'),
+  line('Платежи', 'pays'),
+  line('Исх. сальдо', 'outSaldo'),
+  line('Объем', 'size', false),
+];
+
+const totalLines: CalculationLine[] = [
+  line('Вход. сальдо', 'totalInSaldo'),
+  line('Начислено', 'totalAccrued'),
+  line('Перерасчет', 'totalRecalc'),
+  line('Качество', 'totalQuality'),
+  line('Платежи', 'totalPayments'),
+  line('Исх. сальдо', 'totalOutSaldo'),
+];
+
 /** The calculation behind one month's receipt: every service's balances, then the totals. */
 @Component({
   selector: 'page-payment-document-detail',
@@ -32,6 +62,7 @@ const none: Calculation = { rows: [] };
     IonContent,
     IonSkeletonText,
     NumberFormatPipe,
+    NgTemplateOutlet,
   ],
   templateUrl: './payment-document-detail-page.html',
   styleUrl: './payment-document-detail-page.scss',
@@ -50,6 +81,8 @@ export class PaymentDocumentDetailPage {
   }, none);
   protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly dataTmpItem = [1, 2, 3, 4, 5, 6, 7, 8];
+  protected readonly serviceLines = serviceLines;
+  protected readonly totalLines = totalLines;
 
   /** The service rows shown, in reply order. */
   protected get data(): CalculationRow[] {

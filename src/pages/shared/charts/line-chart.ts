@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  input,
-  output,
-  untracked,
-  viewChild,
-  type OnDestroy,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import {
   CategoryScale,
   Chart,
@@ -18,8 +8,9 @@ import {
   LineElement,
   PointElement,
   Tooltip,
+  type ChartDataset,
 } from 'chart.js';
-import { legendEntries, type LegendEntry } from './chart-legend';
+import { ChartCanvas, chartStyles, chartTemplate } from './chart-canvas';
 
 // Only what a line chart draws, so the rest of the library stays out of the bundle.
 Chart.register(
@@ -38,66 +29,27 @@ export interface LineSeries {
   colour: string;
 }
 
-/** A line chart that follows the size of its area; lines unfilled, points with a white border. */
+/** A line chart: lines unfilled, points with a white border. */
 @Component({
   selector: 'app-line-chart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<canvas #canvas role="img" [attr.aria-label]="description()"></canvas>`,
-  styles: `
-    :host {
-      display: block;
-      position: relative;
-      height: 320px;
-    }
-  `,
+  template: chartTemplate,
+  styles: chartStyles,
 })
-export class LineChart implements OnDestroy {
-  readonly labels = input.required<readonly string[]>();
+export class LineChart extends ChartCanvas<'line'> {
   readonly series = input.required<readonly LineSeries[]>();
-  readonly showLegend = input(true);
-  /** Read by screen readers in place of the drawing. */
-  readonly description = input('');
-  /** The chart's legend entries, once after the first drawing. */
-  readonly legend = output<LegendEntry[]>();
 
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
-  private chart: Chart<'line'> | undefined;
+  protected readonly type = 'line';
+  protected readonly legendColour = 'stroke';
 
-  constructor() {
-    // After rendering: the canvas must be in the page before the chart can measure it.
-    afterRenderEffect(() => {
-      const labels = [...this.labels()];
-      const datasets = this.series().map((series) => ({
-        label: series.label,
-        data: [...series.data],
-        borderColor: series.colour,
-        backgroundColor: series.colour,
-        pointBorderColor: '#ffffff',
-        fill: false,
-      }));
-      const showLegend = this.showLegend();
-      untracked(() => {
-        if (this.chart) {
-          this.chart.data.labels = labels;
-          this.chart.data.datasets = datasets;
-          this.chart.update();
-          return;
-        }
-        this.chart = new Chart(this.canvas().nativeElement, {
-          type: 'line',
-          data: { labels, datasets },
-          options: {
-            responsive: true,
-            maintainAspectRatio: false,
-            plugins: { legend: { display: showLegend } },
-          },
-        });
-        this.legend.emit(legendEntries(this.chart, 'stroke'));
-      });
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.chart?.destroy();
+  protected datasets(): ChartDataset<'line'>[] {
+    return this.series().map((series) => ({
+      label: series.label,
+      data: [...series.data],
+      borderColor: series.colour,
+      backgroundColor: series.colour,
+      pointBorderColor: '#ffffff',
+      fill: false,
+    }));
   }
 }

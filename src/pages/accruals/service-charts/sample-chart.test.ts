@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { loadingText } from '../../../core/messages';
 import { LoadingController } from '../../../ui/overlay-controllers';
-import { SamplePeriod } from './sample-period';
+import { SampleChart } from './sample-chart';
 
 let steps: string[];
 
-function create(): SamplePeriod {
+function create(): SampleChart {
   steps = [];
   TestBed.configureTestingModule({
     providers: [
@@ -20,10 +20,10 @@ function create(): SamplePeriod {
       },
     ],
   });
-  return TestBed.runInInjectionContext(() => new SamplePeriod());
+  return TestBed.runInInjectionContext(() => new SampleChart());
 }
 
-describe('SamplePeriod', () => {
+describe('SampleChart', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(new Date(2025, 2, 15, 10));
@@ -64,5 +64,12 @@ describe('SamplePeriod', () => {
     expect(steps).toEqual([`shown: ${loadingText}`, 'closed']);
     await vi.advanceTimersByTimeAsync(3000);
     expect(steps).toHaveLength(2);
+  });
+
+  it('keeps the legend of the first drawing', () => {
+    const sample = create();
+    sample.takeLegend([{ text: 'Электроэнергия', colour: '#e5e100' }]);
+    sample.takeLegend([]);
+    expect(sample.legendData()).toEqual([{ text: 'Электроэнергия', colour: '#e5e100' }]);
   });
 });

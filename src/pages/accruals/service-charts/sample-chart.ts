@@ -1,4 +1,5 @@
 import { DestroyRef, inject, signal } from '@angular/core';
+import type { LegendEntry } from '../../shared/charts/chart-legend';
 import { loadingText } from '../../../core/messages';
 import { LoadingController } from '../../../ui/overlay-controllers';
 import {
@@ -14,10 +15,11 @@ const monthsBack = 2;
 export const sampleWaitMs = 3000;
 
 /**
- * The period row and calendar of the sample chart screens: choosing a period changes the dates shown
- * and holds the indicator for three seconds, nothing more. Create it in a field initializer.
+ * What the two sample chart screens share: the period row and calendar, where choosing a period changes
+ * the dates shown and holds the indicator for three seconds, nothing more; and the legend read once
+ * from the drawn chart. Create it in a field initializer.
  */
-export class SamplePeriod {
+export class SampleChart {
   private readonly loadings = inject(LoadingController);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closeIndicator: (() => Promise<unknown>) | undefined;
@@ -25,12 +27,18 @@ export class SamplePeriod {
   readonly period = signal<ChartPeriod>(initialPeriod(new Date(), monthsBack));
   readonly optionsRange = chartCalendarOptions(new Date(), monthsBack);
   readonly showCalendar = signal(false);
+  /** The chart's legend entries, read once from its first drawing. */
+  readonly legendData = signal<LegendEntry[]>([]);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.timer);
       void this.closeIndicator?.();
     });
+  }
+
+  takeLegend(entries: LegendEntry[]): void {
+    if (this.legendData().length === 0) this.legendData.set(entries);
   }
 
   changeShowCalendar(): void {
