@@ -22,5 +22,6 @@ describe('screen registry', () => {
     }
     // Every registry key is a listed screen (the type enforces it; this guards casts).
     expect(entries.every(([name]) => screens.some((s) => s.name === name))).toBe(true);
-  });
+    // Every screen module is loaded, the chart library's included: seconds in this runner.
+  }, 30_000);
 });
