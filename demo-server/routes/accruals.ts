@@ -2,6 +2,7 @@
 // account/{id}/base_code/{base}/data/{ls}/...
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { textOf, type DemoContext } from '../context.ts';
+import type { AccrualsReply, CalculationReply } from '../../src/core/replies/accruals.ts';
 import { seedAccruals, type DemoAccountAccruals } from '../data/accruals.ts';
 import { receiptCalculation } from '../data/receipts.ts';
 import type { ReceiptCalculationReply } from '../../src/core/replies/receipts.ts';
@@ -48,7 +49,7 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
     const found = auth.requireAccount(request, reply, request.params);
     if (!found) return reply;
     const data = accruals()[found.account.number];
-    if (!data) return { result: 1, accruals: [] };
+    if (!data) return { result: 1, accruals: [] } satisfies AccrualsReply;
     const bill = data.bill;
     return {
       result: 1,
@@ -63,7 +64,7 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
             },
           }
         : {}),
-    };
+    } satisfies AccrualsReply;
   });
 
   api.get<{ Params: AccountParams; Querystring: { month?: string; total?: string } }>(
@@ -85,7 +86,7 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
           data: receiptCalculation(record, data?.services[month]),
         } satisfies ReceiptCalculationReply;
       }
-      return { result: 1, data: data?.services[month] ?? [] };
+      return { result: 1, data: data?.services[month] ?? [] } satisfies CalculationReply;
     },
   );
 

@@ -1,5 +1,6 @@
 // Replies of the reference pages (service centres, the templates-and-documents library), shared with
-// the demo server's routes, which are checked against them. Imports nothing.
+// the demo server's routes, which are checked against them. Imports only the other reply modules.
+import type { FileRecord } from './files';
 
 interface Envelope {
   result?: unknown;
@@ -23,17 +24,9 @@ export interface ServiceCentersReply extends Envelope {
   info?: ServiceCenter[];
 }
 
-/** A file the server offers inside a reply. */
-export interface ServerFile {
-  url: string;
-  original_filename: string;
-  mimeType: string;
-  /** 0, "0" or "" when the file cannot be had; left out when it can. */
-  fileExist?: number | string;
-}
-
-/** One document of the library. */
-export interface NormativeDocumentRecord extends ServerFile {
+/** One document of the library; `fileExist` is left out when the file can be had. */
+export interface NormativeDocumentRecord extends Omit<FileRecord, 'fileExist'> {
+  fileExist?: unknown;
   document_name: string;
   document_description: string;
 }
