@@ -7,9 +7,7 @@ import {
 } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { SCREEN_LOADERS, screens, type ScreenName } from '../core/screen-names';
-import { APP_SETTINGS } from '../core/settings';
-import { testControls } from '../platform/test-controls';
+import { SCREEN_LOADERS, type ScreenName } from '../core/screen-names';
 
 /** Navigation parameters; with the set-input API they arrive as the screen's `input()` signals. */
 export type ScreenParams = Record<string, unknown>;
@@ -40,17 +38,6 @@ export class NavService {
   private readonly names = new Map<unknown, ScreenName>();
   private attachOutlet!: (outlet: NavOutlet) => void;
   private readonly outlet = new Promise<NavOutlet>((resolve) => (this.attachOutlet = resolve));
-
-  constructor() {
-    const controls = testControls(inject(APP_SETTINGS));
-    if (controls) {
-      controls.openScreen = async (name, params, how = 'root') => {
-        if (!screens.some((screen) => screen.name === name)) return false;
-        const screen = name as ScreenName;
-        return how === 'push' ? this.push(screen, params) : this.setRoot(screen, params);
-      };
-    }
-  }
 
   /** Called once by the shell with its `ion-nav`; navigation asked for earlier waits for it. */
   attach(outlet: NavOutlet): void {
