@@ -19,6 +19,7 @@ import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { receiptsRoutes } from './routes/receipts.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
@@ -36,6 +37,7 @@ const areas: DemoArea[] = [
   documentsRoutes,
   accrualsChartRoutes,
   receiptsRoutes,
+  settingsRoutes,
 ];
 
 export interface DemoServerOptions {
@@ -66,7 +68,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
 
   const state = new DemoState();
   const auth = new DemoAuth(state, options.tokenTtlSeconds ?? tokenTtlFromEnv());
-  const context: DemoContext = { state, auth };
+  const announce = options.testMode ? () => {} : (line: string) => console.log(line);
+  const context: DemoContext = { state, auth, announce };
 
   if (options.testMode) {
     const control = new DemoControl();

@@ -87,7 +87,9 @@ describe('ContactsPage', () => {
     expect(host.textContent).not.toContain('Ваш центр обслуживания');
 
     await reply(0, [centre, {}]);
-    expect(host.querySelector('.heading')!.textContent!.trim()).toBe('Ваш центр обслуживания');
+    const heading = host.querySelector('.heading')!;
+    expect(heading.querySelector('.material-icons')!.textContent).toBe('domain');
+    expect(heading.lastChild!.textContent!.trim()).toBe('Ваш центр обслуживания');
     const blocks = host.querySelectorAll('section.center');
     expect(blocks).toHaveLength(2);
     expect([...blocks[0].querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([

@@ -9,7 +9,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { businessOutline, call, location, mail, time } from 'ionicons/icons';
+import { call, location, mail, time } from 'ionicons/icons';
 import { ReferenceApi } from '../../../api/reference-api';
 import type { ServiceCenter } from '../../../core/replies/reference';
 import { DevicePlatform } from '../../../platform/device-platform';
@@ -53,7 +53,7 @@ export class ContactsPage implements OnInit {
   protected readonly placeholderLines = [1, 2, 3, 4, 5];
 
   constructor() {
-    addIcons({ businessOutline, call, time, location, mail });
+    addIcons({ call, time, location, mail });
   }
 
   ngOnInit(): void {
