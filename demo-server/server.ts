@@ -11,10 +11,12 @@ import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
 import { accrualsChartRoutes } from './routes/accruals-chart.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
+import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
 import { contactsRoutes } from './routes/contacts.ts';
 import { documentsRoutes } from './routes/documents.ts';
 import { informationRoutes } from './routes/information.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -38,6 +40,8 @@ const areas: DemoArea[] = [
   accrualsChartRoutes,
   receiptsRoutes,
   settingsRoutes,
+  notificationsRoutes,
+  countersRoutes,
 ];
 
 export interface DemoServerOptions {

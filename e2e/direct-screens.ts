@@ -21,7 +21,7 @@ export async function openScreen(
 ): Promise<void> {
   const opened = await page.evaluate(
     ({ name, params, how }) =>
-      (window as unknown as WithOpener).__larnaTest.openScreen(name, params, how),
+      (window as unknown as WithOpener).__larnaTest.openScreen(name, params, how === 'root'),
     { name, params, how },
   );
   if (!opened) throw new Error(`${name} did not open`);

@@ -10,7 +10,6 @@ import { DevAuthInterceptor } from '../providers/http-provider';
 import { providePlatform } from '../platform/platform-providers';
 import { SCREEN_LOADERS } from '../core/screen-names';
 import { provideIonic } from './ionic-providers';
-import { exposeScreenOpener } from './screen-opener';
 import { screenLoaders } from './screens';
 import { useRussianLocale } from '../core/locale';
 
@@ -20,7 +19,6 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'ru-RU' },
     provideAppInitializer(useRussianLocale),
-    provideAppInitializer(exposeScreenOpener),
     providePlatform(),
     { provide: SCREEN_LOADERS, useValue: screenLoaders },
     provideHttpClient(withInterceptorsFromDi()),
