@@ -4,11 +4,7 @@ import type { ScreenName } from '../src/core/screen-names.ts';
 
 type WithOpener = {
   __larnaTest: {
-    openScreen(
-      name: string,
-      params?: Record<string, unknown>,
-      how?: 'root' | 'push',
-    ): Promise<boolean>;
+    openScreen(name: string, params?: Record<string, unknown>, asRoot?: boolean): Promise<boolean>;
   };
 };
 
