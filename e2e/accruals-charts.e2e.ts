@@ -1,7 +1,7 @@
 // Screens of the accruals that no entry of the app opens, reached directly: the route list, the chart of
 // accruals and payments with its range calendar, and the two sample charts.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Demo } from './fixtures.ts';
+import { test, expect, type Demo, storyDayDate } from './fixtures.ts';
 import { expectNoAxeViolations, screen } from './first-road.ts';
 import { openScreen } from './direct-screens.ts';
 import { onInformation, pressBack } from './shell-road.ts';
@@ -10,6 +10,7 @@ import { onInformation, pressBack } from './shell-road.ts';
 test.use({ timezoneId: 'Europe/Moscow' });
 
 async function at(page: Page, demo: Demo, time: string): Promise<void> {
+  await demo.storyDay(page, storyDayDate, false);
   await page.clock.install({ time: new Date(time) });
   await onInformation(page, demo);
 }

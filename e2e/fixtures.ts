@@ -49,9 +49,9 @@ export interface Demo {
   /**
    * Tells the demo story from a fixed day, on the server and in the page's clock (which keeps running
    * timers), so that the journeys of the billing screens read the same texts on any day. Call it before
-   * the first `page.goto`.
+   * the first `page.goto`; a journey that sets the page's clock itself passes `fixClock` false.
    */
-  storyDay(page: Page, day?: string): Promise<void>;
+  storyDay(page: Page, day?: string, fixClock?: boolean): Promise<void>;
   /**
    * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
    * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
@@ -87,9 +87,9 @@ function demoFor(url: string): Demo {
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
     expireCodes: async () => void (await control('expire-codes')),
     readingWindow: async (open) => void (await control('counters-window', { open })),
-    storyDay: async (page, day = storyDayDate) => {
+    storyDay: async (page, day = storyDayDate, fixClock = true) => {
       await control('today', { date: day });
-      await page.clock.setFixedTime(new Date(`${day}T12:00:00`));
+      if (fixClock) await page.clock.setFixedTime(new Date(`${day}T12:00:00`));
     },
     signInAs: async (page, login, options = {}) => {
       const profile = seedProfiles().find(

@@ -24,6 +24,7 @@ test('receipts by year: the strip, the rows, a download without the token and th
   page,
   demo,
 }) => {
+  await demo.storyDay(page);
   await onInformation(page, demo);
   await openScreen(page, 'PaymentDocumentPage', {}, 'root');
   await expect(receipts(page).locator('ion-title')).toHaveText('Квитанция');
@@ -134,6 +135,7 @@ test('a single year shows no arrows; an empty list shows nothing at all', async 
   page,
   demo,
 }) => {
+  await demo.storyDay(page);
   await demo.signInAs(page, '+79035550101');
   await page.goto('/');
   await screen(page, 'page-my-accounts')
@@ -164,6 +166,7 @@ test('a receipt month that is not one asks for nothing and says the data could n
   page,
   demo,
 }) => {
+  await demo.storyDay(page);
   await onInformation(page, demo);
   await openScreen(page, 'PaymentDocumentDetailPage', { date: '2026' });
   await expect(page.locator('ion-alert')).toContainText('Ошибка получения данных');

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ReceiptFileReply, ReceiptsReply } from '../../src/core/replies/receipts.ts';
 import type { DemoContext } from '../context.ts';
+import type { DemoState } from '../state.ts';
 import { seedAccruals } from '../data/accruals.ts';
 import { receiptsOf, type DemoAccountReceipts } from '../data/receipts.ts';
 import { simplePdf } from '../pdf.ts';
@@ -11,8 +12,8 @@ type AccountParams = { id: string; base: string; ls: string };
 
 const accountPath = '/account/:id/base_code/:base/data/:ls';
 
-function seedReceipts(): Record<string, DemoAccountReceipts> {
-  const accruals = seedAccruals();
+function seedReceipts(state: DemoState): Record<string, DemoAccountReceipts> {
+  const accruals = seedAccruals(state);
   return Object.fromEntries(
     Object.entries(accruals).map(([ls, data]) => [ls, receiptsOf(ls, data)]),
   );
