@@ -215,6 +215,7 @@ test('account data refused: "Ошибка получения данных", the 
   page,
   demo,
 }) => {
+  await demo.storyDay(page);
   await demo.signInAs(page, emailLogin);
   await demo.fault({
     path: '/bindings/1100012345$',
@@ -240,13 +241,14 @@ test.describe('the demo server behind the general information', () => {
     return (await reply.json()).token;
   }
 
-  test('the balance takes a real month or none at all', async ({ request }) => {
+  test('the balance takes a real month or none at all', async ({ request, demo, page }) => {
+    await demo.storyDay(page);
     const headers = { 'X-Api-Token': await token(request, emailLogin) };
     const balance = (query: string) =>
       request.get(`/api/account/7/base_code/11/data/1100012345/balance${query}`, { headers });
     expect(await (await balance('')).json()).toMatchObject({
       result: 1,
-      balance: { koplateall: 2345.67 },
+      balance: { koplateall: 852.09 },
     });
     expect(await (await balance('?month=01.12.2026')).json()).toMatchObject({ result: 1 });
     expect(await (await balance('?month=undefined')).json()).toEqual({

@@ -148,9 +148,11 @@ test.describe('payments and cheques', () => {
       'Покрываемый период',
       'Сумма',
     ]);
-    // Today's online payment heads the current year.
-    await expect(page2.locator('.entry').first()).toContainText('1 750.80₽');
-    await expect(page2.locator('.entry').first()).toContainText('Источник: Личный кабинет');
+    // What came in since the last bill heads the current year.
+    await expect(page2.locator('.entry').first()).toContainText('500.00₽');
+    await expect(page2.locator('.entry').first()).toContainText(
+      'Источник: Касса филиала ПАО "Ларна"',
+    );
     await expectNoAxeViolations(page);
 
     const chooser = await openYearChooser(page);
@@ -170,25 +172,26 @@ test.describe('payments and cheques', () => {
     await chooseYear(page, lastYear);
     const shown = await rows(page);
     expect(shown).toHaveLength(12);
+    // The payments the accruals of the year count, each for the month billed before it.
     expect(shown[0]).toEqual([
-      `13.12.${lastYear}`,
+      `12.12.${lastYear}`,
       `11.${lastYear}`,
-      '2 104.30₽',
-      'Источник: Отделение банка',
+      '1 212.32₽',
+      'Источник: Касса филиала ПАО "Ларна"',
     ]);
     expect(shown.map((row) => row[2])).toEqual([
-      '2 104.30₽',
-      '1 988.05₽',
-      '1 410.20₽',
-      '1 345.75₽',
-      '1 290.00₽',
-      '1 312.60₽',
-      '1 874.15₽',
-      '0.00₽',
-      '999.00₽',
-      '10 000.50₽',
-      '2 450.00₽',
-      '1 523.40₽',
+      '1 212.32₽',
+      '1 800.00₽',
+      '1 500.00₽',
+      '1 184.00₽',
+      '1 140.73₽',
+      '1 023.52₽',
+      '1 109.67₽',
+      '1 139.22₽',
+      '1 487.70₽',
+      '1 660.00₽',
+      '1 773.15₽',
+      '1 825.87₽',
     ]);
     // A long source stays on one line, cut with an ellipsis.
     const longSource = screen(page).locator('.second-line', { hasText: 'Платёжный агент' }).first();
@@ -227,28 +230,36 @@ test.describe('payments and cheques', () => {
       'Сумма',
       'Чек',
     ]);
-    await chooseYear(page, lastYear);
-
+    // This year: today's online payment, its cheque being issued, and two issued.
     expect(await rows(page)).toEqual([
-      [`14.12.${lastYear} 18:05:11`, '1 500.00', 'Открыть чек'],
-      [`13.11.${lastYear} 10:42:52`, '12 345.60', 'Открыть чек'],
-      [`12.10.${lastYear} 08:30:26`, '1 410.20', 'Чек формируется'],
-      // "error", "Done", "done" with an empty or no address, "done" with a script address.
-      [`16.09.${lastYear} 21:11:38`, '1 345.75', 'Нет данных'],
-      [`15.08.${lastYear} 12:00:24`, '1 290.00', 'Нет данных'],
-      [`14.07.${lastYear} 07:55:44`, '1 312.60', 'Нет данных'],
-      [`13.06.${lastYear} 16:20:12`, '1 874.15', 'Нет данных'],
-      [`12.05.${lastYear} 11:45:02`, '0.00', 'Нет данных'],
+      [`15.04.${thisYear} 09:41:44`, '1 234.56', 'Чек формируется'],
+      [`05.03.${thisYear} 08:14:10`, '1 000.00', 'Открыть чек'],
+      [`14.01.${thisYear} 09:15:18`, '4 000.00', 'Открыть чек'],
     ]);
     await expect(screen(page).getByRole('button', { name: 'Открыть чек' })).toHaveCount(2);
     const waiting = screen(page).locator('.entry.waiting');
     await expect(waiting).toHaveCount(1);
-    await expect(waiting).toContainText('1 410.20');
+    await expect(waiting).toContainText('1 234.56');
     expect(await waiting.evaluate((row) => getComputedStyle(row).color)).toBe(
       await screen(page)
         .locator('.headings')
         .evaluate((row) => getComputedStyle(row).color),
     );
+
+    await chooseYear(page, lastYear);
+    expect(await rows(page)).toEqual([
+      [`09.11.${lastYear} 10:16:26`, '1 500.00', 'Открыть чек'],
+      [`12.06.${lastYear} 11:17:34`, '1 109.67', 'Открыть чек'],
+      // "error"
+      [`12.02.${lastYear} 12:18:42`, '1 773.15', 'Нет данных'],
+    ]);
+    // "done" with a script address, "Done", "done" with an empty address.
+    await chooseYear(page, String(thisYear - 2));
+    expect(await rows(page)).toEqual([
+      [`12.10.${thisYear - 2} 13:19:50`, '1 198.39', 'Нет данных'],
+      [`12.06.${thisYear - 2} 14:20:58`, '1 109.67', 'Нет данных'],
+      [`12.02.${thisYear - 2} 15:21:06`, '1 773.15', 'Нет данных'],
+    ]);
     await expectNoAxeViolations(page);
 
     await chooseYear(page, String(thisYear - 3));
@@ -260,13 +271,13 @@ test.describe('payments and cheques', () => {
     demo,
   }) => {
     await openCheques(page, demo);
-    await chooseYear(page, lastYear);
+    await expect(screen(page).getByRole('button', { name: 'Открыть чек' })).toHaveCount(2);
     await screen(page).getByRole('button', { name: 'Открыть чек' }).first().click();
 
     const browser = page.getByRole('dialog', { name: 'Браузер' });
     const cheque = browser.frameLocator('iframe');
     await expect(cheque.getByRole('heading', { name: /^Кассовый чек № \d+$/ })).toBeVisible();
-    await expect(cheque.getByText('1500.00 ₽')).toBeVisible();
+    await expect(cheque.getByText('1000.00 ₽')).toBeVisible();
     const opened = await page.evaluate(() => window.__larnaTest?.inAppBrowser?.opened);
     expect(opened).toHaveLength(1);
     expect(opened![0].target).toBe('_system');
@@ -274,7 +285,7 @@ test.describe('payments and cheques', () => {
     expect(opened![0].options.closebuttoncaption).toBe('Закрыть');
 
     // Meanwhile the waiting cheque is issued: the reload after closing shows it.
-    await page.route(`**/api${cheques(lastYear)}`, async (route) => {
+    await page.route(`**/api${cheques(thisYear)}`, async (route) => {
       const reply = await (await route.fetch()).json();
       for (const entry of reply.data) {
         if (entry['статус'] === 'wait')
@@ -285,8 +296,8 @@ test.describe('payments and cheques', () => {
     await browser.getByRole('button', { name: 'Закрыть' }).click();
     await expect(browser).toBeHidden();
     await expect(screen(page).getByRole('button', { name: 'Открыть чек' })).toHaveCount(3);
-    expect(await callsTo(demo, cheques(lastYear))).toBe(2);
-    await expect(yearSelect(page)).toHaveAccessibleName(`За период:, ${lastYear}`);
+    expect(await callsTo(demo, cheques(thisYear))).toBe(2);
+    await expect(yearSelect(page)).toHaveAccessibleName(`За период:, ${thisYear}`);
   });
 
   test('on iOS the cheque shows in the tinted Safari-style view, with nothing watched', async ({
@@ -357,7 +368,7 @@ test.describe('payments and cheques', () => {
     demo,
   }) => {
     await openHistory(page, demo);
-    await expect(screen(page).locator('.entry').first()).toContainText('1 750.80₽');
+    await expect(screen(page).locator('.entry').first()).toContainText('500.00₽');
     const before = await rows(page);
     await demo.fault({ path: `^${history(lastYear)}$`, kind: 'status', status: 500 });
 
@@ -427,6 +438,6 @@ test.describe('payments and cheques', () => {
     // Whatever the late reply held, the chosen year's rows stay.
     await expect(yearSelect(page)).toHaveAccessibleName(`За период:, ${lastYear}`);
     await expect(screen(page).locator('.entry:not(.placeholder)')).toHaveCount(12);
-    await expect(screen(page).locator('.entry').first()).toContainText(`13.12.${lastYear}`);
+    await expect(screen(page).locator('.entry').first()).toContainText(`12.12.${lastYear}`);
   });
 });

@@ -6,9 +6,10 @@ import {
   chequeById,
 } from '../demo-server/data/payments-history.ts';
 import { DemoState } from '../demo-server/state.ts';
-import { test, expect } from './fixtures.ts';
+import { test, expect, storyDayDate } from './fixtures.ts';
 
-const year = new Date().getFullYear();
+// The lists are read as the story tells them from its fixed day.
+const year = Number(storyDayDate.slice(0, 4));
 
 async function signIn(request: APIRequestContext, login: string) {
   const reply = await request.post('/api/auth', { data: { login, password: 'Demo-2026' } });
@@ -17,7 +18,10 @@ async function signIn(request: APIRequestContext, login: string) {
 
 test('both lists answer only the profile that holds the account, and only for a year', async ({
   request,
+  demo,
+  page,
 }) => {
+  await demo.storyDay(page);
   const ivanova = await signIn(request, 'ivanova@example.com');
   const petrov = await signIn(request, '+79035550101');
   const get = (tail: string, token?: string, ls = '1100012345') =>
@@ -46,21 +50,25 @@ test('both lists answer only the profile that holds the account, and only for a 
 test('an issued cheque links to its page on the origin asked; the page needs no token', async ({
   request,
   baseURL,
+  demo,
+  page: tab,
 }) => {
+  await demo.storyDay(tab);
   const { id, token } = await signIn(request, 'ivanova@example.com');
   const reply = await request.get(
-    `/api/account/${id}/base_code/11/data/1100012345/payments/fiscalization_data/${year - 1}`,
+    `/api/account/${id}/base_code/11/data/1100012345/payments/fiscalization_data/${year}`,
     { headers: { 'X-Api-Token': token } },
   );
   const { data } = (await reply.json()) as { data: Record<string, unknown>[] };
-  const issued = data.find((cheque) => cheque['сумма'] === 1500)!;
+  // March's first part, paid online.
+  const issued = data.find((cheque) => cheque['сумма'] === 1000)!;
   expect(issued['статус']).toBe('done');
   expect(issued['чек']).toMatch(new RegExp(`^${baseURL}/api/demo/cheque/\\d+$`));
   expect(data.some((cheque) => 'chequeId' in cheque)).toBe(false);
 
   const page = await request.get(String(issued['чек']));
   expect(page.headers()['content-type']).toContain('text/html');
-  expect(await page.text()).toContain('1500.00 ₽');
+  expect(await page.text()).toContain('1000.00 ₽');
   expect((await request.get('/api/demo/cheque/999999')).status()).toBe(404);
 });
 

@@ -258,22 +258,22 @@ export function mainStory(today: Date): AccountStory {
   set(3, { penalty: 643 });
   set(2, { pays: [[14, 400000, onlineSource]] });
   set(1, { pays: [] });
-  set(0, {
-    pays: [
-      [5, 100000, onlineSource],
-      [20, 95640, 'Отделение банка'],
-    ],
-  });
-  return tell(
-    today,
-    plans,
-    [[1, 50000, 'Касса филиала ПАО "Ларна"']],
-    [
-      [123456, onlineSource],
-      [15000, 'Мобильное приложение'],
-    ],
-    [26],
-  );
+  const pending: [number, string][] = [
+    [123456, onlineSource],
+    [15000, 'Мобильное приложение'],
+  ];
+  // The last month is paid in two parts, and a part of its bill since; on a day whose calendar makes
+  // those payments more than the bill, the later ones are left out, so that a debt always remains.
+  const lastPays: Payment[] = [
+    [5, 100000, onlineSource],
+    [20, 95640, 'Отделение банка'],
+  ];
+  const since: [number, number, string][] = [[1, 50000, 'Касса филиала ПАО "Ларна"']];
+  for (let dropped = 0; ; dropped++) {
+    set(0, { pays: lastPays.slice(0, Math.max(1, 2 - dropped)) });
+    const story = tell(today, plans, dropped < 2 ? since : [], pending, [26]);
+    if (story.owedKop > 0 || dropped >= 2) return story;
+  }
 }
 
 /** 1100098765: three months of bills, each paid in full at the bank; last month's paid since the bill. */

@@ -104,21 +104,22 @@ function seedData(today: Date): PaymentsHistoryData {
   // cheques sometimes do: not issued, a status in other letters, no address, an address that is no page.
   const faults: Omit<FiscalChequeRecord, 'дата_и_время' | 'сумма'>[] = [
     { статус: 'error', чек: '' },
+    { статус: 'done', чек: 'javascript:alert(document.cookie)' },
     { статус: 'Done', чек: 'https://cheques.example.invalid/c/77' },
     { статус: 'done', чек: '' },
     { статус: 'done' },
-    { статус: 'done', чек: 'javascript:alert(document.cookie)' },
   ];
   const online = main.received.filter((p) => p.source === onlineSource);
   const cheques = byYear(online, ({ date, kop }, i): FiscalChequeRecord[] => {
     const record = { дата_и_время: chequeTime(date, 8 + (i % 12), 14 + i), сумма: roubles(kop) };
-    const fault = i >= 2 ? faults[i - 2] : undefined;
+    // This year's and last year's newest two are issued; the faults follow.
+    const fault = i >= 4 ? faults[i - 4] : undefined;
     return [fault ? { ...record, ...fault } : issued({ ...record, статус: 'done' })];
   });
   // Today's online payment is still being processed: its cheque is being issued.
   for (const { date, kop } of main.pending.filter((p) => p.source === onlineSource)) {
     (cheques[String(date.getFullYear())] ??= []).unshift({
-      дата_и_время: chequeTime(date, date.getHours(), date.getMinutes()),
+      дата_и_время: chequeTime(date, 9, 41),
       сумма: roubles(kop),
       статус: 'wait',
       чек: '',
