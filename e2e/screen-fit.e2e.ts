@@ -373,8 +373,8 @@ async function cutTexts(page: Page): Promise<Cut[]> {
       return parent instanceof ShadowRoot ? parent.host : parent;
     };
     /**
-     * Text hidden on purpose (a slide off screen, a screen reader's label), or inside a scrolling box within `clip`: the customer
-     * scrolls to it, so the outer box cuts nothing.
+     * Text hidden on purpose (a slide off screen, a screen reader's label), or inside a box within
+     * `clip` that scrolls it (the customer scrolls to it) or clips it itself (that box is checked).
      */
     const hiddenOrScrolled = (text: Text, clip: Element): boolean => {
       const parent = text.parentElement;
@@ -385,7 +385,8 @@ async function cutTexts(page: Page): Promise<Cut[]> {
       for (let node = drawnParent(text); node && node !== clip; node = drawnParent(node)) {
         if (!(node instanceof Element)) continue;
         const { overflowX, overflowY } = getComputedStyle(node);
-        if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) return true;
+        // A box nearer the text that scrolls it, or clips it itself (and is checked on its own).
+        if ([overflowX, overflowY].some((o) => o !== 'visible')) return true;
       }
       return false;
     };
@@ -394,6 +395,8 @@ async function cutTexts(page: Page): Promise<Cut[]> {
         if (el.shadowRoot) walk(el.shadowRoot);
         if (!(el instanceof HTMLElement) || !visible(el)) continue;
         if (el.closest('ion-skeleton-text, .ion-page-hidden, ion-menu:not(.show-menu)')) continue;
+        // Cut on purpose: a payment's source stays on one line, ending in "…" when too long.
+        if (el.matches('page-history-payments .second-line')) continue;
         const style = getComputedStyle(el);
         const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
         const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
