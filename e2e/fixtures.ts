@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { LoggedCall, FaultKind } from '../demo-server/control.ts';
+import type { OutboxMessage } from '../demo-server/outbox.ts';
 import { seedProfiles } from '../demo-server/data/profiles.ts';
 import { createDemoServer } from '../demo-server/server.ts';
 import type { Binding } from '../demo-server/state.ts';
@@ -42,6 +43,10 @@ export interface Demo {
   expireTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   tokenTtl(seconds: number): Promise<void>;
+  /** E-mails and SMS the demo server "sent" (registration and reset links, codes), oldest first. */
+  outbox(): Promise<OutboxMessage[]>;
+  /** The lowest app version the server lets in, until the next reset. */
+  minVersion(version: string): Promise<void>;
   /**
    * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
    * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
@@ -72,6 +77,9 @@ function demoFor(url: string): Demo {
     log: async () => ((await call(`${url}/__control/log`, 'GET')) as { calls: LoggedCall[] }).calls,
     expireTokens: async () => void (await control('expire-tokens')),
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
+    outbox: async () =>
+      ((await call(`${url}/__control/outbox`, 'GET')) as { messages: OutboxMessage[] }).messages,
+    minVersion: async (version) => void (await control('min-version', { version })),
     signInAs: async (page, login, options = {}) => {
       const profile = seedProfiles().find(
         (p) => p.login === login || p.email === login || p.phone === login,
