@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../app/settings';
+import { AppStore, BrowserAppStore, CapacitorAppStore } from './app-store';
 import { AppVersion, BrowserAppVersion, CapacitorAppVersion } from './app-version';
 import {
   BrowserCredentialStore,
@@ -14,6 +15,7 @@ import {
   CredentialStore,
 } from './credential-store';
 import { BrowserDataFiles, CapacitorDataFiles, DataFiles } from './data-files';
+import { BrowserDeepLinkSource, CapacitorDeepLinkSource, DeepLinkSource } from './deep-link-source';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DeviceIdentity } from './device-identity';
 import { BrowserDevicePlatform, CapacitorDevicePlatform, DevicePlatform } from './device-platform';
 import {
@@ -27,6 +29,7 @@ import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './hard
 import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser';
 import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
+import { BrowserPushService, CapacitorPushService, PushService } from './push-service';
 import { BrowserSafariView, CapacitorSafariView, SafariView } from './safari-view';
 import {
   BrowserSplashScreenControl,
@@ -56,6 +59,9 @@ const facilities: AbstractType<unknown>[] = [
   FileOpener,
   InAppBrowser,
   SafariView,
+  PushService,
+  DeepLinkSource,
+  AppStore,
 ];
 
 /**
@@ -144,6 +150,21 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       SafariView,
       () => new CapacitorSafariView(inject(DevicePlatform)),
       () => new BrowserSafariView(controls()),
+    ),
+    choose(
+      PushService,
+      () => new CapacitorPushService(),
+      () => new BrowserPushService(controls()),
+    ),
+    choose(
+      DeepLinkSource,
+      () => new CapacitorDeepLinkSource(),
+      () => new BrowserDeepLinkSource(controls()),
+    ),
+    choose(
+      AppStore,
+      () => new CapacitorAppStore(inject(DevicePlatform)),
+      () => new BrowserAppStore(controls()),
     ),
     // In the demo build every stand-in registers its controls at start-up, so a test finds
     // `__larnaTest.back` and the records before the app first needs the facility.

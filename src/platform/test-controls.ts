@@ -2,6 +2,7 @@ import type { AppSettings } from '../app/settings';
 import type { PlatformName } from './device-platform';
 import type { RecordedDownload } from './file-transfer';
 import type { InAppBrowserControls } from './in-app-browser';
+import type { PushControls } from './push-service';
 import type { ConnectionType } from './network-state';
 import type { SafariViewOptions } from './safari-view';
 
@@ -61,6 +62,12 @@ export interface LarnaTestControls {
   safariViewAvailable?: boolean;
   /** Every address shown in the Safari-style view, oldest first. */
   safariViews: { address: string; options: SafariViewOptions }[];
+  /** The push stand-in: what was started and switched, and pushes to receive or open. */
+  push?: PushControls;
+  /** Hands a link to the running app, as the device does when a link opens it. */
+  openUrl?: (address: string) => void;
+  /** App identifiers whose store page was asked for, oldest first. */
+  storePages: string[];
 }
 
 declare global {
@@ -81,5 +88,6 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.downloads ??= [];
   controls.openedFiles ??= [];
   controls.safariViews ??= [];
+  controls.storePages ??= [];
   return controls as LarnaTestControls;
 }
