@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { isOk, type ApiReply } from '../providers/api-reply';
 import { HttpProvider } from '../providers/http-provider';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
-import { okText } from './messages';
-import { AlertController } from './overlay-controllers';
+import { okText } from '../core/messages';
+import { AlertController } from '../ui/overlay-controllers';
 
 /** The object `alert` of the notice reply. */
 export interface AccountNotice {

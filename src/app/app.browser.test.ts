@@ -16,9 +16,9 @@ import { StatusBarControl } from '../platform/status-bar-control';
 import { Events } from '../providers/events';
 import { AppComponent } from './app';
 import { DeepLinks } from './deep-links';
-import { buildSettings } from './build-settings';
-import { SCREEN_LOADERS } from './screens';
-import { APP_SETTINGS } from './settings';
+import { buildSettings } from '../core/build-settings';
+import { SCREEN_LOADERS } from '../core/screen-names';
+import { APP_SETTINGS } from '../core/settings';
 
 @Component({
   selector: 'page-login',

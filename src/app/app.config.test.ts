@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { format } from 'date-fns';
 import { DevAuthInterceptor } from '../providers/http-provider';
 import { appConfig } from './app.config';
-import { useRussianLocale } from './locale';
+import { useRussianLocale } from '../core/locale';
 
 describe('app configuration', () => {
   it('runs in Russian: Angular dates and date-fns month names', () => {

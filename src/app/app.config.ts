@@ -8,8 +8,10 @@ import {
 } from '@angular/core';
 import { DevAuthInterceptor } from '../providers/http-provider';
 import { providePlatform } from '../platform/platform-providers';
+import { SCREEN_LOADERS } from '../core/screen-names';
 import { provideIonic } from './ionic-providers';
-import { useRussianLocale } from './locale';
+import { screenLoaders } from './screens';
+import { useRussianLocale } from '../core/locale';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'ru-RU' },
     provideAppInitializer(useRussianLocale),
     providePlatform(),
+    { provide: SCREEN_LOADERS, useValue: screenLoaders },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: DevAuthInterceptor, multi: true },
     provideIonic({

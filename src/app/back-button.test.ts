@@ -3,9 +3,9 @@ import { Platform } from '@ionic/angular/platform';
 import { HardwareBack } from '../platform/hardware-back';
 import { FakeOverlayController, settle } from '../testing/fake-overlays';
 import { ShellBackButton, backAction, shellBackButtonPriority } from './back-button';
-import { NavService } from './nav-service';
-import { AlertController } from './overlay-controllers';
-import type { ScreenName } from './screens';
+import { NavService } from '../providers/nav-service';
+import { AlertController } from '../ui/overlay-controllers';
+import type { ScreenName } from '../core/screen-names';
 import { ShellState } from './shell-state';
 
 describe('backAction', () => {

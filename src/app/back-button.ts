@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { HardwareBack } from '../platform/hardware-back';
-import { NavService } from './nav-service';
-import { AlertController } from './overlay-controllers';
-import type { ScreenName } from './screens';
+import { NavService } from '../providers/nav-service';
+import { AlertController } from '../ui/overlay-controllers';
+import type { ScreenName } from '../core/screen-names';
 import { ShellState } from './shell-state';
 
 /**

@@ -1,4 +1,4 @@
-import type { ScreenLoader, ScreenName } from './screens';
+import type { ScreenLoader, ScreenName } from '../core/screen-names';
 
 /** One row of the side menu. */
 export interface MenuItem {

@@ -4,12 +4,12 @@ import type { DeviceDetails } from '../platform/device-identity';
 import { MailComposer, type MailDraft } from '../platform/mail-composer';
 import { NetworkState, type ConnectionType } from '../platform/network-state';
 import { Events } from '../providers/events';
-import { HttpFailure, RequestTimeout } from '../providers/request-errors';
+import { HttpFailure, RequestTimeout } from '../core/request-errors';
 import { settle } from '../testing/fake-overlays';
 import { shellFakes, shellTestProviders, type ShellFakes } from '../testing/shell-providers';
 import { ProblemReports, problemReport } from './problem-report';
 import { ShellState } from './shell-state';
-import type { Topic } from './topics';
+import type { Topic } from '../core/topics';
 
 const device: DeviceDetails = {
   uuid: '0f8c3a52-8d0e-4c7a-9b1e-2d4f6a8b0c1d',

@@ -4,12 +4,12 @@ import { DeviceIdentity, type DeviceDetails } from '../platform/device-identity'
 import { MailComposer } from '../platform/mail-composer';
 import { NetworkState } from '../platform/network-state';
 import { Events } from '../providers/events';
-import type { RequestFailure } from '../providers/request-errors';
-import { okText } from './messages';
-import { AlertController } from './overlay-controllers';
-import { APP_SETTINGS } from './settings';
+import type { RequestFailure } from '../core/request-errors';
+import { okText } from '../core/messages';
+import { AlertController } from '../ui/overlay-controllers';
+import { APP_SETTINGS } from '../core/settings';
 import { ShellState } from './shell-state';
-import type { UserLabel } from './topics';
+import type { UserLabel } from '../core/topics';
 
 export const wifiNoticeText = 'Включите wi-fi и попробуйте еще раз';
 

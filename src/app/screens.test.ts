@@ -1,5 +1,6 @@
 import { reflectComponentType } from '@angular/core';
-import { screenLoaders, screens, type ScreenLoader, type ScreenName } from './screens';
+import { screens, type ScreenLoader, type ScreenName } from '../core/screen-names';
+import { screenLoaders } from './screens';
 
 describe('screen registry', () => {
   it('lists 46 screens with unique names and element names', () => {

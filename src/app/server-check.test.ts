@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../providers/events';
 import { HttpProvider } from '../providers/http-provider';
-import { HttpFailure, RequestTimeout } from '../providers/request-errors';
+import { HttpFailure, RequestTimeout } from '../core/request-errors';
 import { FakeOverlayController, settle } from '../testing/fake-overlays';
 import { shellFakes, shellTestProviders } from '../testing/shell-providers';
 import { ServerCheck, serverCheckOutcome } from './server-check';
-import type { Topic } from './topics';
+import type { Topic } from '../core/topics';
 import { VersionCheck } from './version-check';
 
 const failure = (status: number) =>

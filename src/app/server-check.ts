@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Events } from '../providers/events';
 import { HttpProvider } from '../providers/http-provider';
-import { HttpFailure, RequestTimeout, type RequestFailure } from '../providers/request-errors';
-import { okText } from './messages';
-import { AlertController, LoadingController } from './overlay-controllers';
+import { HttpFailure, RequestTimeout, type RequestFailure } from '../core/request-errors';
+import { okText } from '../core/messages';
+import { AlertController, LoadingController } from '../ui/overlay-controllers';
 import { ShellAlerts } from './shell-alerts';
-import type { UserLabel } from './topics';
+import type { UserLabel } from '../core/topics';
 
 export const serverErrorAlert = {
   title: 'Ошибка ответа от сервера',

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { alertCssClass, okText, reLoginAlert } from './messages';
-import { AlertController } from './overlay-controllers';
+import { alertCssClass, okText, reLoginAlert } from '../core/messages';
+import { AlertController } from '../ui/overlay-controllers';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
 import { VersionCheck } from './version-check';

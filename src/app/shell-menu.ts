@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { exitOutline, personOutline } from 'ionicons/icons';
-import { IonIcon } from './ion-icon';
+import { IonIcon } from '../ui/ion-icon';
 import { menuGlyphs } from './menu-glyphs';
 import { showsBadge, type MenuItem } from './menu';
 

@@ -4,11 +4,11 @@ import { Events } from '../providers/events';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { NoReadAppealsProvider } from '../providers/no-read-appeals-provider';
 import { appealsMenuItemIndex, notificationsMenuItemIndex } from './menu';
-import type { Binding } from './models';
-import { NavService } from './nav-service';
+import type { Binding } from '../core/models';
+import { NavService } from '../providers/nav-service';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
-import type { Topic } from './topics';
+import type { Topic } from '../core/topics';
 import { UnreadNotifications } from './unread-notifications';
 
 const bindings: Binding[] = [

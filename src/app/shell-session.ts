@@ -4,7 +4,7 @@ import { Events } from '../providers/events';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { NoReadAppealsProvider } from '../providers/no-read-appeals-provider';
 import { SplitPaneProvider } from '../providers/split-pane-provider';
-import { NavService } from './nav-service';
+import { NavService } from '../providers/nav-service';
 import { ShellState } from './shell-state';
 import { UnreadNotifications } from './unread-notifications';
 

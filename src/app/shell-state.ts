@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { connectionLostText, connectionRestoredText } from './messages';
+import { connectionLostText, connectionRestoredText } from '../core/messages';
 import { appealsMenuItemIndex, menuPages, notificationsMenuItemIndex } from './menu';
 
 /** The active account as the menu shows it. */

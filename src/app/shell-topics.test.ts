@@ -15,7 +15,7 @@ import { appealsMenuItemIndex, notificationsMenuItemIndex } from './menu';
 import { PushNotifications } from './push-notifications';
 import { ShellState } from './shell-state';
 import { ShellTopics } from './shell-topics';
-import { allTopics, type Topic } from './topics';
+import { allTopics, type Topic } from '../core/topics';
 
 let fakes: ShellFakes;
 let events: Events;

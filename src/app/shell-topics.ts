@@ -10,7 +10,7 @@ import { ServerCheck } from './server-check';
 import { ShellAlerts } from './shell-alerts';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
-import type { Topic } from './topics';
+import type { Topic } from '../core/topics';
 import { UnreadNotifications } from './unread-notifications';
 
 /** "true" (or true) switches the menu swipe on; the deep links publish the stored text again. */

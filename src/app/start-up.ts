@@ -1,5 +1,5 @@
-import type { AccountData } from './models';
-import type { ScreenName } from './screens';
+import type { AccountData } from '../core/models';
+import type { ScreenName } from '../core/screen-names';
 
 /**
  * The first root: the sign-in screen when nobody is signed in and no account is stored, otherwise the

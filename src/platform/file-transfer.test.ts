@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { buildSettings } from '../app/build-settings';
-import { APP_SETTINGS } from '../app/settings';
+import { buildSettings } from '../core/build-settings';
+import { APP_SETTINGS } from '../core/settings';
 import { BrowserFileDirectories, FileDirectories } from './file-directories';
 import { BrowserFileOpener, FileOpener } from './file-opener';
 import { BrowserFileTransfer, FileTransfer } from './file-transfer';

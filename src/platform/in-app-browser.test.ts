@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { iOSViewStyle, ToolbarPosition } from '@capacitor/inappbrowser';
-import { buildSettings } from '../app/build-settings';
-import { APP_SETTINGS } from '../app/settings';
+import { buildSettings } from '../core/build-settings';
+import { APP_SETTINGS } from '../core/settings';
 import { BrowserInAppBrowser, InAppBrowser, toWebViewOptions } from './in-app-browser';
 import { providePlatform } from './platform-providers';
 import { BrowserSafariView, SafariView } from './safari-view';

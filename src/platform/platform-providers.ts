@@ -6,7 +6,7 @@ import {
   AbstractType,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { APP_SETTINGS } from '../app/settings';
+import { APP_SETTINGS } from '../core/settings';
 import { AppStore, BrowserAppStore, CapacitorAppStore } from './app-store';
 import { AppVersion, BrowserAppVersion, CapacitorAppVersion } from './app-version';
 import {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_SETTINGS, AppSettings } from '../app/settings';
-import { buildSettings } from '../app/build-settings';
+import { APP_SETTINGS, AppSettings } from '../core/settings';
+import { buildSettings } from '../core/build-settings';
 import { version } from '../../package.json';
 import { AppVersion, BrowserAppVersion } from './app-version';
 import { BrowserCredentialStore, CredentialStore } from './credential-store';

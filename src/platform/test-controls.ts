@@ -1,4 +1,4 @@
-import type { AppSettings } from '../app/settings';
+import type { AppSettings } from '../core/settings';
 import type { PlatformName } from './device-platform';
 import type { RecordedDownload } from './file-transfer';
 import type { InAppBrowserControls } from './in-app-browser';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../app/nav-service';
-import type { Topic } from '../app/topics';
+import { NavService } from './nav-service';
+import type { Topic } from '../core/topics';
 import {
   ApplicationConsentProvider,
   consentButtons,
@@ -8,7 +8,7 @@ import {
 } from './application-consent-provider';
 import { Events } from './events';
 import { HttpProvider } from './http-provider';
-import { HttpFailure, RequestTimeout } from './request-errors';
+import { HttpFailure, RequestTimeout } from '../core/request-errors';
 
 describe('consentButtons', () => {
   const agree = ['Я СОГЛАСЕН', 'Я НЕ СОГЛАСЕН'];

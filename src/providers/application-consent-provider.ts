@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NavService } from '../app/nav-service';
-import { dataErrorText } from '../app/messages';
+import { NavService } from './nav-service';
+import { dataErrorText } from '../core/messages';
 import { apiPath, joinPath } from './api-path';
 import { isOk, type ApiReply } from './api-reply';
 import { Events } from './events';

@@ -1,4 +1,4 @@
-import { monthNamesRu, monthShortNamesRu, weekdayShortNamesRu } from '../app/month-names';
+import { monthNamesRu, monthShortNamesRu, weekdayShortNamesRu } from '../core/month-names';
 import { ConvMonthProvider } from './conv-month-provider';
 
 describe('ConvMonthProvider.getString', () => {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { monthNamesRu } from '../app/month-names';
+import { monthNamesRu } from '../core/month-names';
 
 @Injectable({ providedIn: 'root' })
 export class ConvMonthProvider {

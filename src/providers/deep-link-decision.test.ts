@@ -1,5 +1,5 @@
-import type { Binding } from '../app/models';
-import { paymentRejectedText, paymentSuccessText, requestTimeoutText } from '../app/messages';
+import type { Binding } from '../core/models';
+import { paymentRejectedText, paymentSuccessText, requestTimeoutText } from '../core/messages';
 import {
   admitAccountLink,
   admitResetLink,

@@ -1,11 +1,11 @@
-import type { ScreenName } from '../app/screens';
-import type { Binding } from '../app/models';
+import type { ScreenName } from '../core/screen-names';
+import type { Binding } from '../core/models';
 import {
   dataErrorText,
   paymentRejectedText,
   paymentSuccessText,
   requestTimeoutText,
-} from '../app/messages';
+} from '../core/messages';
 import type { DeepLinkArgs, DeepLinkMatch } from './deep-link-routes';
 
 /** How `Action` carries a decision out. */

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../app/screens';
+import type { ScreenName } from '../core/screen-names';
 
 /** How a matched link is admitted and carried out. */
 export type DeepLinkKind =

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { allTopics } from '../app/topics';
+import { allTopics } from '../core/topics';
 import { Events } from './events';
 
 describe('Events', () => {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Topic, TopicPayloads } from '../app/topics';
+import type { Topic, TopicPayloads } from '../core/topics';
 
 export type TopicHandler<T extends Topic> = (...args: TopicPayloads[T]) => void;
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { cardPaymentFailedText, dataErrorText, paymentSuccessText } from '../app/messages';
-import type { Topic } from '../app/topics';
+import { cardPaymentFailedText, dataErrorText, paymentSuccessText } from '../core/messages';
+import type { Topic } from '../core/topics';
 import {
   InAppBrowser,
   type BrowserTarget,

@@ -5,7 +5,7 @@ import {
   dataErrorText,
   paymentReturnMarkers,
   paymentSuccessText,
-} from '../app/messages';
+} from '../core/messages';
 import type { PlatformName } from '../platform/device-platform';
 import {
   InAppBrowser,

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { buildSettings } from '../app/build-settings';
+import { buildSettings } from '../core/build-settings';
 import {
   fileOpenErrorText,
   fileSaveErrorText,
   fileUnavailableText,
   loadingText,
-} from '../app/messages';
-import { AlertController, LoadingController } from '../app/overlay-controllers';
-import { APP_SETTINGS } from '../app/settings';
+} from '../core/messages';
+import { AlertController, LoadingController } from '../ui/overlay-controllers';
+import { APP_SETTINGS } from '../core/settings';
 import { DevicePlatform, type PlatformName } from '../platform/device-platform';
 import { BrowserFileDirectories, FileDirectories } from '../platform/file-directories';
 import { FileOpener } from '../platform/file-opener';

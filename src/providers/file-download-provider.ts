@@ -4,8 +4,8 @@ import {
   fileSaveErrorText,
   fileUnavailableText,
   loadingText,
-} from '../app/messages';
-import { AlertController, LoadingController } from '../app/overlay-controllers';
+} from '../core/messages';
+import { AlertController, LoadingController } from '../ui/overlay-controllers';
 import type { PlatformName } from '../platform/device-platform';
 import { DevicePlatform } from '../platform/device-platform';
 import { FileDirectories, type AppDirectory } from '../platform/file-directories';

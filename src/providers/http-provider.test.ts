@@ -5,14 +5,14 @@ import {
   type TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { requestTimeoutText } from '../app/messages';
-import { APP_SETTINGS, type AppSettings } from '../app/settings';
-import { buildSettings } from '../app/build-settings';
-import type { Topic } from '../app/topics';
+import { requestTimeoutText } from '../core/messages';
+import { APP_SETTINGS, type AppSettings } from '../core/settings';
+import { buildSettings } from '../core/build-settings';
+import type { Topic } from '../core/topics';
 import { Events } from './events';
 import { DevAuthInterceptor, HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
-import { HttpFailure, RefreshRefused, RequestTimeout } from './request-errors';
+import { HttpFailure, RefreshRefused, RequestTimeout } from '../core/request-errors';
 
 const production = 'https://prod.example/api';
 const testBase = 'https://test.example/api';

@@ -10,15 +10,15 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { catchError, firstValueFrom, map, throwError, timeout, type Observable } from 'rxjs';
-import { requestTimeoutText } from '../app/messages';
-import { APP_SETTINGS } from '../app/settings';
-import type { UserLabel } from '../app/topics';
-import type { AccountData } from '../app/models';
+import { requestTimeoutText } from '../core/messages';
+import { APP_SETTINGS } from '../core/settings';
+import type { UserLabel } from '../core/topics';
+import type { AccountData } from '../core/models';
 import { buildAccountDataPath, joinPath } from './api-path';
 import { isOk, isTruthy, type ApiReply } from './api-reply';
 import { Events } from './events';
 import { LocalStorageProvider } from './local-storage-provider';
-import { HttpFailure, RefreshRefused, RequestTimeout } from './request-errors';
+import { HttpFailure, RefreshRefused, RequestTimeout } from '../core/request-errors';
 
 /** A JSON object or list, or a form for the multipart sends. */
 export type RequestBody = object;

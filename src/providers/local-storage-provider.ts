@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import type { JsonStorageKey, StorageKey, TextStorageKey } from '../app/keys';
-import type { AccountData, AuthData, Binding } from '../app/models';
+import type { JsonStorageKey, StorageKey, TextStorageKey } from '../core/keys';
+import type { AccountData, AuthData, Binding } from '../core/models';
 
 /**
  * The persisted key store. Synchronous and uncached on purpose: screens learn of a sign-in or an

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../testing/fake-overlays';
 import { shellFakes, shellTestProviders, testApiBase } from '../testing/shell-providers';
-import type { Topic } from '../app/topics';
+import type { Topic } from '../core/topics';
 import { Events } from './events';
 import { LocalStorageProvider } from './local-storage-provider';
 import { NoReadAppealsProvider, noReadAppealsPollMs } from './no-read-appeals-provider';

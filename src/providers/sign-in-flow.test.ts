@@ -1,13 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { requestTimeoutText } from '../app/messages';
-import type { Binding } from '../app/models';
-import { NavService } from '../app/nav-service';
-import { allTopics } from '../app/topics';
+import { requestTimeoutText } from '../core/messages';
+import type { Binding } from '../core/models';
+import { NavService } from './nav-service';
+import { allTopics } from '../core/topics';
 import { Events } from './events';
 import { HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
-import { HttpFailure, RefreshRefused, RequestTimeout } from './request-errors';
+import { HttpFailure, RefreshRefused, RequestTimeout } from '../core/request-errors';
 import { SignInFlow, type BindingsReply } from './sign-in-flow';
 
 const sadovaya: Binding = {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { serverAccessErrorText } from '../app/messages';
-import type { Binding } from '../app/models';
-import { NavService } from '../app/nav-service';
-import type { UserLabel } from '../app/topics';
+import { serverAccessErrorText } from '../core/messages';
+import type { Binding } from '../core/models';
+import { NavService } from './nav-service';
+import type { UserLabel } from '../core/topics';
 import { apiPath } from './api-path';
 import { isOk, type ApiReply } from './api-reply';
 import { Events } from './events';

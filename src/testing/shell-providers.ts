@@ -3,11 +3,11 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider, EnvironmentProviders } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavService } from '../app/nav-service';
-import { AlertController, LoadingController } from '../app/overlay-controllers';
-import type { ScreenName } from '../app/screens';
-import { APP_SETTINGS, type AppSettings } from '../app/settings';
-import { buildSettings } from '../app/build-settings';
+import { NavService } from '../providers/nav-service';
+import { AlertController, LoadingController } from '../ui/overlay-controllers';
+import type { ScreenName } from '../core/screen-names';
+import { APP_SETTINGS, type AppSettings } from '../core/settings';
+import { buildSettings } from '../core/build-settings';
 import { providePlatform } from '../platform/platform-providers';
 import { FakeOverlayController } from './fake-overlays';
 

@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { buildSettings } from '../../../app/build-settings';
-import { dataErrorText, requestTimeoutText } from '../../../app/messages';
-import { APP_SETTINGS } from '../../../app/settings';
+import { buildSettings } from '../../../core/build-settings';
+import { dataErrorText, requestTimeoutText } from '../../../core/messages';
+import { APP_SETTINGS } from '../../../core/settings';
 import { Events } from '../../../providers/events';
 import { AccrualDetailsPage } from './accrual-details-page';
 

@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { buildSettings } from '../../../app/build-settings';
-import { dataErrorText } from '../../../app/messages';
-import { NavService } from '../../../app/nav-service';
-import { APP_SETTINGS } from '../../../app/settings';
+import { buildSettings } from '../../../core/build-settings';
+import { dataErrorText } from '../../../core/messages';
+import { NavService } from '../../../providers/nav-service';
+import { APP_SETTINGS } from '../../../core/settings';
 import { Events } from '../../../providers/events';
 import { FileDownloadProvider } from '../../../providers/file-download-provider';
 import { AccrualsPage } from './accruals-page';

@@ -21,9 +21,9 @@ import {
   downloadOutline,
   removeCircleOutline,
 } from 'ionicons/icons';
-import { IonIcon } from '../../../app/ion-icon';
-import { dataErrorText } from '../../../app/messages';
-import { NavService } from '../../../app/nav-service';
+import { IonIcon } from '../../../ui/ion-icon';
+import { dataErrorText } from '../../../core/messages';
+import { NavService } from '../../../providers/nav-service';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { isOk } from '../../../providers/api-reply';
 import { ConvMonthProvider } from '../../../providers/conv-month-provider';

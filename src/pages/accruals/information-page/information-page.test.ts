@@ -1,14 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { dataErrorText, requestTimeoutText } from '../../../app/messages';
-import type { Binding } from '../../../app/models';
-import { NavService } from '../../../app/nav-service';
-import { allTopics } from '../../../app/topics';
+import { dataErrorText, requestTimeoutText } from '../../../core/messages';
+import type { Binding } from '../../../core/models';
+import { NavService } from '../../../providers/nav-service';
+import { allTopics } from '../../../core/topics';
 import type { ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
-import { RequestTimeout } from '../../../providers/request-errors';
+import { RequestTimeout } from '../../../core/request-errors';
 import { InformationPage } from './information-page';
 
 const bindings: Binding[] = [

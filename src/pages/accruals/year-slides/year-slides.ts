@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { IonIcon } from '../../../app/ion-icon';
+import { IonIcon } from '../../../ui/ion-icon';
 
 export interface YearItem {
   year: string;

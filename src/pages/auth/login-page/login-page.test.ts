@@ -1,15 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { FormGroup } from '@angular/forms';
-import { requestTimeoutText } from '../../../app/messages';
-import { NavService } from '../../../app/nav-service';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
-import { allTopics } from '../../../app/topics';
+import { requestTimeoutText } from '../../../core/messages';
+import { NavService } from '../../../providers/nav-service';
+import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
+import { allTopics } from '../../../core/topics';
 import { BrowserCredentialStore, CredentialStore } from '../../../platform/credential-store';
 import { AuthDataProvider, quickSignInPasswordEntry } from '../../../providers/auth-data-provider';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
-import { HttpFailure, RequestTimeout } from '../../../providers/request-errors';
+import { HttpFailure, RequestTimeout } from '../../../core/request-errors';
 import { SignInFlow, type AuthReply } from '../../../providers/sign-in-flow';
 import { LoginPage, quickSignInRefusedText } from './login-page';
 

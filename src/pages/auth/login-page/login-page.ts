@@ -14,11 +14,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { invalidEmailText, loadingText, type SignInKind } from '../../../app/messages';
-import { NavService } from '../../../app/nav-service';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
-import { PhoneInputDirective, phoneNumberToSend } from '../../../app/phone-input-mask';
-import type { ScreenName } from '../../../app/screens';
+import { invalidEmailText, loadingText, type SignInKind } from '../../../core/messages';
+import { NavService } from '../../../providers/nav-service';
+import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
+import { PhoneInputDirective, phoneNumberToSend } from '../../../ui/phone-input-mask';
+import type { ScreenName } from '../../../core/screen-names';
 import { isTruthy } from '../../../providers/api-reply';
 import {
   AuthDataProvider,

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '../../../app/overlay-controllers';
-import type { Topic } from '../../../app/topics';
+import { LoadingController } from '../../../ui/overlay-controllers';
+import type { Topic } from '../../../core/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
-import { HttpFailure } from '../../../providers/request-errors';
+import { HttpFailure } from '../../../core/request-errors';
 import { PasswordRecoveryPage } from './password-recovery-page';
 
 describe('PasswordRecoveryPage', () => {

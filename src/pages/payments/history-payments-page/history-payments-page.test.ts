@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { buildSettings } from '../../../app/build-settings';
-import { APP_SETTINGS } from '../../../app/settings';
-import type { Topic } from '../../../app/topics';
+import { buildSettings } from '../../../core/build-settings';
+import { APP_SETTINGS } from '../../../core/settings';
+import type { Topic } from '../../../core/topics';
 import { Events } from '../../../providers/events';
-import { HttpFailure } from '../../../providers/request-errors';
+import { HttpFailure } from '../../../core/request-errors';
 import { recentYearList } from '../../shared/recent-years-select/recent-years-select';
 import { HistoryPaymentsPage } from './history-payments-page';
 
@@ -107,9 +107,7 @@ describe('HistoryPaymentsPage', () => {
     answer(thisYear, { result: 1, payments: [payment(1523.4, { dataplat: '05.01.2026' })] });
     await redraw();
     expect(placeholders()).toBe(0);
-    expect(rows()).toEqual([
-      ['05.01.2026', '02.2025', '1 523.40₽', 'Источник: Отделение банка'],
-    ]);
+    expect(rows()).toEqual([['05.01.2026', '02.2025', '1 523.40₽', 'Источник: Отделение банка']]);
     expect(published).toEqual([]);
   });
 
@@ -178,9 +176,7 @@ describe('HistoryPaymentsPage', () => {
     // The reply for the year no longer chosen: neither its rows nor an alert.
     first.flush({ result: 1, payments: [payment(100), payment(100)] });
     await redraw();
-    expect(rows()).toEqual([
-      ['01.06.2025', '02.2025', '200.00₽', 'Источник: Отделение банка'],
-    ]);
+    expect(rows()).toEqual([['01.06.2025', '02.2025', '200.00₽', 'Источник: Отделение банка']]);
 
     await chooseYear(thisYear);
     backend.expectOne(base + thisYear).flush({ result: 0 });

@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { buildSettings } from '../../../app/build-settings';
-import { APP_SETTINGS } from '../../../app/settings';
-import type { Topic } from '../../../app/topics';
+import { buildSettings } from '../../../core/build-settings';
+import { APP_SETTINGS } from '../../../core/settings';
+import type { Topic } from '../../../core/topics';
 import { DevicePlatform, type PlatformName } from '../../../platform/device-platform';
 import { Events } from '../../../providers/events';
 import {

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye, sync } from 'ionicons/icons';
-import { IonIcon } from '../../../app/ion-icon';
+import { IonIcon } from '../../../ui/ion-icon';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { apiPath } from '../../../providers/api-path';

@@ -7,11 +7,11 @@ import {
   dataErrorText,
   paymentSuccessText,
   requestTimeoutText,
-} from '../../../app/messages';
-import { LoadingController } from '../../../app/overlay-controllers';
-import { APP_SETTINGS } from '../../../app/settings';
-import { buildSettings } from '../../../app/build-settings';
-import type { Topic } from '../../../app/topics';
+} from '../../../core/messages';
+import { LoadingController } from '../../../ui/overlay-controllers';
+import { APP_SETTINGS } from '../../../core/settings';
+import { buildSettings } from '../../../core/build-settings';
+import type { Topic } from '../../../core/topics';
 import { DevicePlatform, type PlatformName } from '../../../platform/device-platform';
 import {
   InAppBrowser,
@@ -22,7 +22,7 @@ import {
 import { SafariView, type SafariViewOptions } from '../../../platform/safari-view';
 import { Events } from '../../../providers/events';
 import { safariViewOptions } from '../../../providers/external-url-provider';
-import { HttpFailure } from '../../../providers/request-errors';
+import { HttpFailure } from '../../../core/request-errors';
 import { noAmountText, PaymentPage, periodDisplay } from './payment-page';
 import type { PaymentParams } from './payment-params';
 import { PaymentStatusStreams } from './payment-status-stream';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import type { AlertOptions } from '@ionic/core/components';
-import { paymentRejectedText, paymentSuccessText } from '../../../app/messages';
-import { AlertController } from '../../../app/overlay-controllers';
-import { APP_SETTINGS } from '../../../app/settings';
-import { buildSettings } from '../../../app/build-settings';
+import { paymentRejectedText, paymentSuccessText } from '../../../core/messages';
+import { AlertController } from '../../../ui/overlay-controllers';
+import { APP_SETTINGS } from '../../../core/settings';
+import { buildSettings } from '../../../core/build-settings';
 import { EVENT_SOURCE, PaymentStatusStreams, type EventSourceLike } from './payment-status-stream';
 
 class FakeEventSource implements EventSourceLike {

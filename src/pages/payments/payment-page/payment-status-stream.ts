@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { alertCssClass, paymentRejectedText, paymentSuccessText } from '../../../app/messages';
-import { AlertController } from '../../../app/overlay-controllers';
+import { alertCssClass, paymentRejectedText, paymentSuccessText } from '../../../core/messages';
+import { AlertController } from '../../../ui/overlay-controllers';
 import { encodeSegment, joinPath } from '../../../providers/api-path';
 import { HttpProvider } from '../../../providers/http-provider';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../../app/nav-service';
+import { NavService } from '../../../providers/nav-service';
 import { PaymentsAndChequesPage } from './payments-and-cheques-page';
 
 describe('PaymentsAndChequesPage', () => {

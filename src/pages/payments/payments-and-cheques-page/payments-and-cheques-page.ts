@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav-service';
+import { NavService } from '../../../providers/nav-service';
 import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
 
 @Component({

@@ -12,8 +12,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { provideIonic } from '../../../app/ionic-providers';
-import { NavService } from '../../../app/nav-service';
-import { SCREEN_LOADERS } from '../../../app/screens';
+import { NavService } from '../../../providers/nav-service';
+import { SCREEN_LOADERS } from '../../../core/screen-names';
 import { BackButton } from './back-button';
 
 const toolbar = `

@@ -7,8 +7,8 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
-import { IonIcon } from '../../../app/ion-icon';
-import { NavService } from '../../../app/nav-service';
+import { IonIcon } from '../../../ui/ion-icon';
+import { NavService } from '../../../providers/nav-service';
 
 /**
  * The toolbar's back arrow. Ionic's own back button brings its router-based NavController (and with

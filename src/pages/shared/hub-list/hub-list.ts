@@ -3,7 +3,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { ScreenName } from '../../../app/screens';
+import type { ScreenName } from '../../../core/screen-names';
 
 /** One row of a hub screen. */
 export interface HubRoute {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { cancelText, okText, yearsOffered } from '../../../app/messages';
+import { cancelText, okText, yearsOffered } from '../../../core/messages';
 
 /** What a screen with the year select holds. */
 export interface RecentYears {

@@ -1,5 +1,5 @@
 import { inject, signal, type WritableSignal } from '@angular/core';
-import { dataErrorText } from '../../../app/messages';
+import { dataErrorText } from '../../../core/messages';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { isOk, type ApiReply } from '../../../providers/api-reply';

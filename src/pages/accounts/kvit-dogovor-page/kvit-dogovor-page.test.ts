@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { Topic } from '../../../app/topics';
+import type { Topic } from '../../../core/topics';
 import { Events } from '../../../providers/events';
 import { ExternalUrlProvider, linkBrowserOptions } from '../../../providers/external-url-provider';
 import { KvitDogovorPage } from './kvit-dogovor-page';

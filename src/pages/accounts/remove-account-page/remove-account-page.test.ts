@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
-import type { Binding } from '../../../app/models';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
-import type { Topic } from '../../../app/topics';
+import type { Binding } from '../../../core/models';
+import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
+import type { Topic } from '../../../core/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
-import { HttpFailure, RefreshRefused, RequestTimeout } from '../../../providers/request-errors';
+import { HttpFailure, RefreshRefused, RequestTimeout } from '../../../core/request-errors';
 import { RemoveAccountPage } from './remove-account-page';
 
 const binding = (number: string, base_code: number): Binding => ({

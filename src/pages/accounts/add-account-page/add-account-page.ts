@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { IonIcon } from '../../../app/ion-icon';
+import { IonIcon } from '../../../ui/ion-icon';
 import {
   alertCssClass,
   cancelText,
@@ -18,10 +18,10 @@ import {
   loadingText,
   requestTimeoutText,
   serverAccessErrorText,
-} from '../../../app/messages';
-import type { Region } from '../../../app/models';
-import { NavService } from '../../../app/nav-service';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
+} from '../../../core/messages';
+import type { Region } from '../../../core/models';
+import { NavService } from '../../../providers/nav-service';
+import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
 import {
   apiPath,
   buildAccountDataPath,
@@ -34,7 +34,7 @@ import { ApplicationConsentProvider } from '../../../providers/application-conse
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
-import { HttpFailure, RequestTimeout } from '../../../providers/request-errors';
+import { HttpFailure, RequestTimeout } from '../../../core/request-errors';
 import { BackButton } from '../../shared/back-button/back-button';
 
 /** What the customer typed; `region_name` comes from the picker. */

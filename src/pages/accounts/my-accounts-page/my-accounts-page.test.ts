@@ -1,15 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { dataErrorText } from '../../../app/messages';
-import type { Binding } from '../../../app/models';
-import { NavService } from '../../../app/nav-service';
-import { allTopics } from '../../../app/topics';
+import { dataErrorText } from '../../../core/messages';
+import type { Binding } from '../../../core/models';
+import { NavService } from '../../../providers/nav-service';
+import { allTopics } from '../../../core/topics';
 import type { ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
-import { HttpFailure } from '../../../providers/request-errors';
+import { HttpFailure } from '../../../core/request-errors';
 import { MyAccountsPage } from './my-accounts-page';
 
 const inService: Binding = {

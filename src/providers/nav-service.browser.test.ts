@@ -11,9 +11,9 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideIonic } from './ionic-providers';
+import { provideIonic } from '../app/ionic-providers';
 import { NavService } from './nav-service';
-import { SCREEN_LOADERS } from './screens';
+import { SCREEN_LOADERS } from '../core/screen-names';
 
 @Component({
   selector: 'page-login',

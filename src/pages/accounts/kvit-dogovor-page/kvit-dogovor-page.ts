@@ -7,8 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { IonIcon } from '../../../app/ion-icon';
-import { dataErrorText } from '../../../app/messages';
+import { IonIcon } from '../../../ui/ion-icon';
+import { dataErrorText } from '../../../core/messages';
 import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
 import {
   consentButtons,

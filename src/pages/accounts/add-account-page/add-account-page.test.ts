@@ -6,19 +6,19 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/core/components';
-import { buildSettings } from '../../../app/build-settings';
-import type { Region } from '../../../app/models';
-import { NavService } from '../../../app/nav-service';
-import { AlertController, LoadingController } from '../../../app/overlay-controllers';
-import { APP_SETTINGS } from '../../../app/settings';
-import type { Topic } from '../../../app/topics';
+import { buildSettings } from '../../../core/build-settings';
+import type { Region } from '../../../core/models';
+import { NavService } from '../../../providers/nav-service';
+import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
+import { APP_SETTINGS } from '../../../core/settings';
+import type { Topic } from '../../../core/topics';
 import {
   ApplicationConsentProvider,
   type ConsentAnswer,
 } from '../../../providers/application-consent-provider';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
-import { RefreshRefused, RequestTimeout } from '../../../providers/request-errors';
+import { RefreshRefused, RequestTimeout } from '../../../core/request-errors';
 import { AddAccountPage, boundAccountPath, findLsPath } from './add-account-page';
 
 const api = 'https://h.example/api';

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { SCREEN_LOADERS, type ScreenName } from './screens';
+import { SCREEN_LOADERS, type ScreenName } from '../core/screen-names';
 
 /** Navigation parameters; with the set-input API they arrive as the screen's `input()` signals. */
 export type ScreenParams = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { RequestFailure, HttpFailure } from '../providers/request-errors';
+import type { RequestFailure, HttpFailure } from './request-errors';
 
 /** A customer named in a problem report: the profile id, the login as sent, or a fixed text. */
 export type UserLabel = string | number;

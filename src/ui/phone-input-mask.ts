@@ -6,7 +6,7 @@ import {
   type ValidationErrors,
   type Validator,
 } from '@angular/forms';
-import { phoneInputMaxLength, phoneInputPlaceholder } from './messages';
+import { phoneInputMaxLength, phoneInputPlaceholder } from '../core/messages';
 
 /** What the server is sent: "+" and every digit of the field, in order. */
 export function phoneNumberToSend(value: string | null | undefined): string {

@@ -2,7 +2,7 @@ import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavService, type NavOutlet, type ScreenParams } from './nav-service';
-import { SCREEN_LOADERS } from './screens';
+import { SCREEN_LOADERS } from '../core/screen-names';
 
 @Component({ selector: 'page-login', template: '' })
 class FakeLogin {}

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertOptions } from '@ionic/core/components';
-import type { Region } from '../../../app/models';
-import { AlertController } from '../../../app/overlay-controllers';
-import type { Topic } from '../../../app/topics';
+import type { Region } from '../../../core/models';
+import { AlertController } from '../../../ui/overlay-controllers';
+import type { Topic } from '../../../core/topics';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
-import { RequestTimeout } from '../../../providers/request-errors';
+import { RequestTimeout } from '../../../core/request-errors';
 import { RegionsPage } from './regions-page';
 
 const north: Region = {

@@ -7,7 +7,7 @@ import {
   type MaskitoPreprocessor,
 } from '@maskito/core';
 import { maskitoEventHandler } from '@maskito/kit';
-import { phoneInputPrefix } from './messages';
+import { phoneInputPrefix } from '../core/messages';
 
 const digit = /\d/;
 
