@@ -134,7 +134,7 @@ export class BrowserPushService extends PushService {
     }
   }
 
-  async start(appId: string): Promise<void> {
+  async start(appId: string, _senderId: string): Promise<void> {
     this.record?.starts.push(appId);
   }
 
