@@ -1,4 +1,4 @@
-// Runs every kind of test (unit, browser component, end-to-end) and prints one summary line,
+// Runs lint and every kind of test (unit, browser component, end-to-end) and prints one summary line,
 // "N passed, N failed", which CI reads. Each runner writes a JSON report that is summed here.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -60,6 +60,10 @@ function add(label: string, status: number, counts: Counts | undefined): void {
     total.failed += 1;
   }
 }
+
+// Lint first: it also holds the layout's boundaries (device plugins, icons in eager code, page imports).
+const lintStatus = run('lint', 'node_modules/.bin/eslint', ['.']);
+add('lint', lintStatus, undefined);
 
 const ng = 'node_modules/.bin/ng';
 const buildStatus = run('build (demo configuration)', ng, ['build', '--configuration=demo']);

@@ -1,9 +1,9 @@
 import { formatDate } from '@angular/common';
-import { HttpClient, HTTP_INTERCEPTORS } from '@angular/common/http';
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { format } from 'date-fns';
-import { DevAuthInterceptor } from '../providers/http-provider';
+import { DevAuthInterceptor, HttpProvider } from '../providers/http-provider';
 import { appConfig } from './app.config';
 import { useRussianLocale } from '../core/locale';
 
@@ -18,7 +18,8 @@ describe('app configuration', () => {
   it('provides the locale, the HTTP client and the Basic-header interceptor', () => {
     TestBed.configureTestingModule({ providers: appConfig.providers });
     expect(TestBed.inject(LOCALE_ID)).toBe('ru-RU');
-    expect(TestBed.inject(HttpClient)).toBeInstanceOf(HttpClient);
+    // HttpProvider injects the HTTP client: it is created only when the configuration provides one.
+    expect(TestBed.inject(HttpProvider)).toBeInstanceOf(HttpProvider);
     const interceptors = TestBed.inject(HTTP_INTERCEPTORS);
     expect(interceptors.some((i) => i instanceof DevAuthInterceptor)).toBe(true);
   });

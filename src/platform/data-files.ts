@@ -12,6 +12,7 @@ export abstract class DataFiles {
 
 /** Only a plain file name may be given: nothing that reaches outside the data directory. */
 export function checkFileName(name: string): void {
+  // eslint-disable-next-line no-control-regex -- control characters are what a file name may not hold
   if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f]/.test(name)) {
     throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
   }

@@ -28,17 +28,17 @@ class FakeBrowser extends InAppBrowser {
 
   open(address: string, target: BrowserTarget, options: InAppBrowserOptions): InAppBrowserHandle {
     this.opened.push({ address, target, options });
-    const fake = this;
+    const isClosed = () => this.closed;
     return {
-      on(event: 'exit' | 'loadstart', listener: never) {
-        (event === 'exit' ? fake.exit : fake.load).push(listener);
+      on: (event: 'exit' | 'loadstart', listener: never) => {
+        (event === 'exit' ? this.exit : this.load).push(listener);
       },
-      close() {
-        fake.closes++;
-        fake.closed = true;
+      close: () => {
+        this.closes++;
+        this.closed = true;
       },
       get closed() {
-        return fake.closed;
+        return isClosed();
       },
     } as InAppBrowserHandle;
   }

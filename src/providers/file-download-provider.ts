@@ -44,7 +44,7 @@ export function isUnavailable(fileExist: unknown): boolean {
 }
 
 // Control characters, and the direction marks that can disguise an extension ("bill\u202Efdp.exe").
-const invisible = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const invisible = /[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 
 const extensionByMimeType: Record<string, string> = {
   'application/pdf': '.pdf',

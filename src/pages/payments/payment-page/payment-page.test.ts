@@ -50,13 +50,13 @@ class FakeBrowser extends InAppBrowser {
     this.exit = [];
     this.load = [];
     this.closed = false;
-    const fake = this;
+    const isClosed = () => this.closed;
     return {
       on: (event: string, listener: never) =>
-        (event === 'exit' ? fake.exit : fake.load).push(listener),
-      close: () => void (fake.closed = true),
+        (event === 'exit' ? this.exit : this.load).push(listener),
+      close: () => void (this.closed = true),
       get closed() {
-        return fake.closed;
+        return isClosed();
       },
     } as unknown as InAppBrowserHandle;
   }
