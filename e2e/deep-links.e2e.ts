@@ -1,0 +1,186 @@
+// Links of the customer site: each family opens its screen only for an account the customer has bound.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { acknowledge, alertWith, emailLogin, screen, stored } from './first-road.ts';
+
+const paymentSuccessText =
+  'Успешная оплата. Электронный чек об оплате будет направлен на указанный вами e-mail\n' +
+  'Обращаем Ваше внимание, что информация в системе будет обновлена только после зачисления денежных средств на счет филиала (обычно в течение нескольких рабочих дней).';
+const paymentRejectedText =
+  'Ваш платеж был проведен неуспешно, если денежные средства списаны - обратитесь к нам';
+
+/** A profile that has registered and signed in but bound no account yet, stored as the app keeps it. */
+async function signInWithoutAccounts(page: Page, request: APIRequestContext): Promise<void> {
+  const post = async (path: string, data: unknown) =>
+    (await request.post(`/api/${path}`, { data })).json();
+  await post('registration/verify', { hash: 'demo-registration-novikova' });
+  await post('registration/process', { emailHash: 'demo-registration-novikova', smsCode: '12345' });
+  const auth = await post('auth', { login: 'novikova@example.com', password: 'Demo-2026' });
+  const accountData = JSON.stringify({
+    id: auth.id,
+    login: 'novikova@example.com',
+    token: auth.token,
+    _refresh_token: auth._refresh_token,
+  });
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('accountData', value);
+    sessionStorage.setItem('seeded', '1');
+  }, accountData);
+}
+
+test.describe('an account link', () => {
+  test('of a bound account switches to it and opens its screen, the menu swipe on', async ({
+    page,
+    demo,
+  }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/account/1100076543/base_code/11/accruals');
+    await expect(screen(page, 'page-accruals')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    const keys = await stored(page);
+    expect([keys.activeLS, keys.activeBaseCode, keys.stateSwipeMenu]).toEqual([
+      '1100076543',
+      '11',
+      'true',
+    ]);
+  });
+
+  test('whose numbers differ only in leading zeros keeps the bound account as stored', async ({
+    page,
+    demo,
+  }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/redirect/account/01100076543/base_code/011');
+    await expect(screen(page, 'page-information')).toBeVisible();
+    const keys = await stored(page);
+    expect([keys.activeLS, keys.activeBaseCode]).toEqual(['1100076543', '11']);
+  });
+
+  test('of an account not bound opens the account list and switches nothing', async ({
+    page,
+    demo,
+  }) => {
+    await demo.signInAs(page, emailLogin, { activeLS: '2400067890' });
+    await page.goto('/account/1100098765/base_code/11/payment');
+    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+    const keys = await stored(page);
+    expect([keys.activeLS, keys.activeBaseCode]).toEqual(['2400067890', '24']);
+  });
+
+  test('while signed in without accounts opens the account list, not the sign-in', async ({
+    page,
+    request,
+  }) => {
+    await signInWithoutAccounts(page, request);
+    await page.goto('/account/1100012345/base_code/11');
+    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+    await expect(page.locator('page-login')).toHaveCount(0);
+  });
+
+  test('while signed out opens the sign-in screen', async ({ page }) => {
+    await page.goto('/account/1100012345/base_code/11/appeals');
+    await expect(screen(page, 'page-login')).toBeVisible();
+    expect((await stored(page)).activeLS).toBeUndefined();
+  });
+
+  test('of a foreign site is ignored', async ({ page, demo }) => {
+    await demo.signInAs(page, emailLogin, { activeLS: '2400067890' });
+    await page.goto('/');
+    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+    for (const foreign of [
+      'https://evil.example/account/1100076543/base_code/11/accruals',
+      'http://localhost/account/1100076543/base_code/11/accruals',
+      'larna-other://account/1100076543/base_code/11/accruals',
+    ]) {
+      await page.evaluate((link) => window.__larnaTest?.openUrl?.(link), foreign);
+    }
+    // Links are handled in order: once this one has opened its screen, the others were passed over.
+    await page.evaluate(() =>
+      window.__larnaTest?.openUrl?.('https://localhost/account/1100012345/base_code/11'),
+    );
+    await expect(screen(page, 'page-information')).toBeVisible();
+    expect((await stored(page)).activeLS).toBe('1100012345');
+    expect((await demo.log()).filter((c) => c.path.includes('1100076543'))).toEqual([]);
+  });
+});
+
+test.describe('a payment return link', () => {
+  test('of a bound account reports a success and a failure, the screen unchanged', async ({
+    page,
+    demo,
+  }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/payment/1100012345/base_code/11/mobile/success');
+    await expect(alertWith(page, 'Успешная оплата')).toContainText('Успешно');
+    await acknowledge(page, paymentSuccessText, 'Ок');
+    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+
+    await page.evaluate(() =>
+      window.__larnaTest?.openUrl?.('https://localhost/payment/1100012345/base_code/11/mobile/fail'),
+    );
+    await expect(alertWith(page, paymentRejectedText)).toContainText('Ошибка');
+    await acknowledge(page, paymentRejectedText, 'Ок');
+    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+  });
+
+  test('while signed out opens the sign-in screen', async ({ page }) => {
+    await page.goto('/payment/1100012345/base_code/11/mobile/success');
+    await expect(screen(page, 'page-login')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('a payment link', () => {
+  test('opens the bank page without sign-in and reports the payment', async ({ page, demo }) => {
+    await page.goto('/payment/search/demo-pay-1100012345');
+    const browser = page.getByRole('dialog', { name: 'Браузер' });
+    const bank = browser.frameLocator('iframe');
+    await expect(bank.getByText('2 345.67 ₽')).toBeVisible();
+    const opened = await page.evaluate(() => window.__larnaTest?.inAppBrowser?.opened);
+    expect(opened?.map((o) => o.target)).toEqual(['_blank']);
+    await bank.getByRole('button', { name: 'Оплатить' }).click();
+    await expect(alertWith(page, 'Успешная оплата')).toContainText('Успешно');
+    await acknowledge(page, paymentSuccessText, 'Ок');
+    await expect(browser).toHaveCount(0);
+    expect((await demo.log()).find((c) => c.path === '/payment/search')?.body).toEqual({
+      token: 'demo-pay-1100012345',
+    });
+  });
+
+  test('with an unknown token only says so; a time-out says that', async ({ page, demo }) => {
+    await page.goto('/payment/search/no-such-token');
+    await expect(alertWith(page, 'Ссылка на оплату недействительна или устарела')).toContainText(
+      'Оплата',
+    );
+    await acknowledge(page, 'Ссылка на оплату недействительна или устарела', 'Ок');
+
+    await page.clock.install();
+    await demo.fault({ path: '^/payment/search$', kind: 'timeout' });
+    await page.evaluate(() =>
+      window.__larnaTest?.openUrl?.('https://localhost/payment/search/demo-pay-1100012345'),
+    );
+    await expect(page.locator('ion-loading')).toContainText('Пожалуйста, подождите');
+    await page.clock.runFor(31_000);
+    await expect(alertWith(page, 'Превышено время ожидания ответа от сервера')).toContainText(
+      'Ошибка',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await acknowledge(page, 'Превышено время ожидания ответа от сервера', 'Ок');
+    expect(await page.evaluate(() => window.__larnaTest?.inAppBrowser?.opened.length ?? 0)).toBe(
+      0,
+    );
+  });
+});
+
+test('a root link chooses the screen by the stored state', async ({ page, demo }) => {
+  await page.goto('/login');
+  await expect(screen(page, 'page-login')).toBeVisible();
+  await demo.signInAs(page, emailLogin);
+  await page.goto('/redirect/');
+  await expect(screen(page, 'page-my-accounts')).toBeVisible();
+  await page.evaluate(() =>
+    window.__larnaTest?.openUrl?.('https://localhost/account/-10/base_code/11'),
+  );
+  await expect(screen(page, 'page-my-accounts')).toBeVisible();
+  expect((await stored(page)).activeLS).toBe('1100012345');
+});
