@@ -4,14 +4,9 @@ import { seedAccounts, type DemoAccount } from './data/accounts.ts';
 import { seedProfiles, type DemoProfile } from './data/profiles.ts';
 import { seedRegions, type DemoRegion } from './data/regions.ts';
 
-/** One bound account as the API lists it. */
-export interface Binding {
-  number: string;
-  base_code: number;
-  name: string;
-  region_status: number;
-  message_region_is_off: string;
-}
+import type { Binding } from '../src/core/replies/accounts.ts';
+
+export type { Binding };
 
 interface AreaData {
   seed: (state: DemoState) => unknown;

@@ -1,6 +1,7 @@
 // Binding and unbinding accounts, the region list, the agreement texts, the mailing options read after
 // a bind, and the password-reset request. Binding and unbinding change the profile's accounts for real.
 import type { FastifyInstance } from 'fastify';
+import type { FindLsReply, RegionsReply } from '../../src/core/replies/accounts.ts';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import {
   accountNotFoundMessage,
@@ -49,7 +50,7 @@ export function accountsManageRoutes(api: FastifyInstance, { state, auth }: Demo
       bindAllow: r.bindAllow,
       bindMessage: r.bindMessage,
     }));
-    return { result: 1, regions, message: regionsMessage };
+    return { result: 1, regions, message: regionsMessage } satisfies RegionsReply;
   });
 
   api.get<{ Querystring: Record<string, string> }>('/findLs', async (request, reply) => {
@@ -59,7 +60,7 @@ export function accountsManageRoutes(api: FastifyInstance, { state, auth }: Demo
     if (region && !region.bindAllow) return { result: 0, message: region.bindMessage };
     const found = findBindable(searchBaseCode, searchLs, searchKvartira);
     if (!found) return { result: 0, message: accountNotFoundMessage };
-    return { result: 1, address: found.address };
+    return { result: 1, address: found.address } satisfies FindLsReply;
   });
 
   api.post<{ Params: { id: string } }>('/account/:id/bind', async (request, reply) => {

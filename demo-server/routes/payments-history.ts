@@ -1,6 +1,7 @@
 // Payment history and fiscal cheques of an account by year, and the cheque pages the cheques link to.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoContext } from '../context.ts';
+import type { FiscalChequesReply, PaymentHistoryReply } from '../../src/core/replies/payments.ts';
 import { accountYears, chequeById, type FiscalChequeRecord } from '../data/payments-history.ts';
 
 interface YearParams {
@@ -75,8 +76,8 @@ export function paymentsHistoryRoutes(api: FastifyInstance, { state, auth }: Dem
         year
       ];
       // A year stored as null answers without the list, as the company's server does for some years.
-      if (payments === null) return { result: 1 };
-      return { result: 1, payments: payments ?? [] };
+      if (payments === null) return { result: 1 } satisfies PaymentHistoryReply;
+      return { result: 1, payments: payments ?? [] } satisfies PaymentHistoryReply;
     },
   );
 
@@ -90,8 +91,11 @@ export function paymentsHistoryRoutes(api: FastifyInstance, { state, auth }: Dem
       const cheques = accountYears(state, found.account.base_code, found.account.number).cheques[
         year
       ];
-      if (cheques === null) return { result: 1 };
-      return { result: 1, data: (cheques ?? []).map((cheque) => sentCheque(cheque, request)) };
+      if (cheques === null) return { result: 1 } satisfies FiscalChequesReply;
+      return {
+        result: 1,
+        data: (cheques ?? []).map((cheque) => sentCheque(cheque, request)),
+      } satisfies FiscalChequesReply;
     },
   );
 

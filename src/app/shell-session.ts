@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CredentialStore } from '../platform/credential-store';
-import { Events } from '../providers/events';
+import { AccountSession } from '../providers/account-session';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
-import { NoReadAppealsProvider } from '../providers/no-read-appeals-provider';
 import { SplitPaneProvider } from '../providers/split-pane-provider';
 import { NavService } from '../providers/nav-service';
 import { ShellState } from './shell-state';
@@ -12,11 +10,9 @@ import { UnreadNotifications } from './unread-notifications';
 @Injectable({ providedIn: 'root' })
 export class ShellSession {
   private readonly store = inject(LocalStorageProvider);
-  private readonly credentials = inject(CredentialStore);
-  private readonly events = inject(Events);
+  private readonly session = inject(AccountSession);
   private readonly nav = inject(NavService);
   private readonly state = inject(ShellState);
-  private readonly noReadAppeals = inject(NoReadAppealsProvider);
   private readonly splitPane = inject(SplitPaneProvider);
   private readonly unreadNotifications = inject(UnreadNotifications);
 
@@ -46,17 +42,7 @@ export class ShellSession {
    * store and its password in the credential store; otherwise both go with everything else.
    */
   async goToLogin(keepAuthData = false): Promise<void> {
-    this.events.publish('onesignal:change_subscribtion', false);
-    this.noReadAppeals.stopUpdate();
-    if (keepAuthData) {
-      const authData = this.store.getAuthData();
-      this.store.clear();
-      this.store.setObject('authData', authData);
-    } else {
-      this.store.clear();
-      // The quick sign-in password is the only secret; it must not outlive the rest of the store.
-      await this.credentials.clear().catch(() => undefined);
-    }
+    await this.session.signOut({ keepQuickSignIn: keepAuthData });
     this.state.forgetAccount();
     this.splitPane.refresh();
     await this.nav.setRoot('LoginPage');

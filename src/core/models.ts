@@ -15,23 +15,5 @@ export interface AuthData {
   login: string;
 }
 
-/** One personal account bound to the profile (entries of "bindings"), kept exactly as the server sends it. */
-export interface Binding {
-  number: string;
-  base_code: number;
-  name: string;
-  /** 1 when the account's region is in service (compare loosely: 1, "1" or true). */
-  region_status: number;
-  message_region_is_off: string;
-}
-
-/** One billing region as the server offers it for binding; also read by the new-appeal form. */
-export interface Region {
-  /** The region's base code: sent as `base_code` and placed in account paths. */
-  region_id: number;
-  region_name: string;
-  /** False or absent: accounts of this region cannot be bound now. */
-  bindAllow?: boolean;
-  /** Why the region does not accept bindings. */
-  bindMessage?: string;
-}
+// Bound accounts and regions are reply shapes: they live with the replies the demo server shares.
+export type { Binding, Region } from './replies/accounts';

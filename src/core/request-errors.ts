@@ -65,3 +65,23 @@ export class RefreshRefused extends Error {
 
 /** What a failed call can hand to the error topics. */
 export type RequestFailure = RequestTimeout | HttpFailure;
+
+/**
+ * The server answered, but its reply failed the call's success test (or lacked what the call must
+ * carry). Holds the reply, so a screen can show the server's own text where it is meant for the customer.
+ */
+export class RefusedReply extends Error {
+  override readonly name = 'RefusedReply';
+  readonly reply: { result?: unknown; message?: unknown };
+
+  constructor(reply: { result?: unknown; message?: unknown } | null | undefined) {
+    super('Reply refused');
+    this.reply = reply ?? {};
+  }
+
+  /** The server's text for the customer, or "" when it sent none. */
+  get serverMessage(): string {
+    const { message } = this.reply;
+    return typeof message === 'string' ? message : '';
+  }
+}

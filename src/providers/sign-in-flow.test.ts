@@ -8,7 +8,8 @@ import { Events } from './events';
 import { HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
 import { HttpFailure, RefreshRefused, RequestTimeout } from '../core/request-errors';
-import { SignInFlow, type BindingsReply } from './sign-in-flow';
+import type { BindingsReply } from '../core/replies/accounts';
+import { SignInFlow } from './sign-in-flow';
 
 const sadovaya: Binding = {
   number: '1100012345',

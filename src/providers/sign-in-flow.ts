@@ -3,39 +3,15 @@ import { serverAccessErrorText } from '../core/messages';
 import type { Binding } from '../core/models';
 import { NavService } from './nav-service';
 import type { UserLabel } from '../core/topics';
-import { apiPath } from './api-path';
-import { isOk, type ApiReply } from './api-reply';
+import { AccountsApi } from '../api/accounts-api';
+import { RefusedReply } from '../core/request-errors';
+import { AccountSession } from './account-session';
 import { Events } from './events';
 import { HttpProvider } from './http-provider';
-import { LocalStorageProvider } from './local-storage-provider';
-
-/** The reply of POST "auth": success when `result` is truthy. */
-export interface AuthReply extends ApiReply {
-  id?: number | string;
-  token?: string;
-  _refresh_token?: string;
-}
-
-/** The reply of GET "account/{id}/bindings": success when `result` is 1, "1" or true. */
-export interface BindingsReply extends ApiReply {
-  bindings?: Binding[];
-  /** Numbers of accounts bound earlier and closed since. */
-  disabled_ls?: string[];
-}
 
 /** The loading indicator that stays on screen from the sign-in call until the account list is handled. */
 export interface SignInIndicator {
   dismiss(): Promise<unknown>;
-}
-
-/** A list the server may leave out or send as something else. */
-export function listOf<T>(value: T[] | undefined | null): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** 1, "1" and true all mean the account's region is in service. */
-export function regionInService(binding: Pick<Binding, 'region_status'>): boolean {
-  return Number(binding.region_status) === 1;
 }
 
 export function closedAccountsNotice(numbers: readonly string[]): string {
@@ -50,7 +26,8 @@ export function closedAccountsNotice(numbers: readonly string[]): string {
 @Injectable({ providedIn: 'root' })
 export class SignInFlow {
   private readonly http = inject(HttpProvider);
-  private readonly store = inject(LocalStorageProvider);
+  private readonly accountsApi = inject(AccountsApi);
+  private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
 
@@ -63,32 +40,28 @@ export class SignInFlow {
     userLabel: UserLabel,
     loading: SignInIndicator,
   ): Promise<void> {
-    let reply: BindingsReply;
+    let accounts: { bindings: Binding[]; closed: string[] } | undefined;
     try {
-      reply = await this.http.sendGetRequest<BindingsReply>(apiPath`account/${profileId}/bindings`);
+      accounts = await this.accountsApi.bindings(profileId);
     } catch (failure) {
       await loading.dismiss();
-      this.http.reportRequestError(failure, userLabel);
-      return;
-    }
-    await loading.dismiss();
-
-    if (isOk(reply)) {
-      const closed = listOf(reply.disabled_ls);
-      if (closed.length > 0) this.events.publish('toast:show', closedAccountsNotice(closed));
-
-      const bindings = listOf(reply.bindings);
-      const first = bindings[0];
-      if (first) {
-        this.store.set('activeLS', first.number);
-        // The shell finds "activeBaseCode" in this list while "activeLS:change" is published.
-        this.store.setObject('bindings', bindings);
-        this.events.publish('activeLS:change', first.number, Number(first.base_code));
+      if (!(failure instanceof RefusedReply)) {
+        this.http.reportRequestError(failure, userLabel);
+        return;
       }
-      await this.nav.setRoot('MyAccountsPage');
-    } else {
       this.events.publish('toast:show', serverAccessErrorText);
     }
+    if (accounts) {
+      await loading.dismiss();
+      if (accounts.closed.length > 0) {
+        this.events.publish('toast:show', closedAccountsNotice(accounts.closed));
+      }
+      const [first] = accounts.bindings;
+      // The shell finds "activeBaseCode" in the stored list while "activeLS:change" is published.
+      if (first) this.session.activate(first, accounts.bindings);
+      await this.nav.setRoot('MyAccountsPage');
+    }
+    // The shell starts the push service also when the list was refused.
     this.events.publish('activeLS:set');
   }
 }

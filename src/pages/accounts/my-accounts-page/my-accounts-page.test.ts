@@ -10,6 +10,8 @@ import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
 import { HttpFailure } from '../../../core/request-errors';
+import { CredentialStore } from '../../../platform/credential-store';
+import { AccountSession } from '../../../providers/account-session';
 import { MyAccountsPage } from './my-accounts-page';
 
 const inService: Binding = {
@@ -50,6 +52,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
+      { provide: CredentialStore, useValue: { clear: async () => undefined } },
       {
         provide: NavService,
         useValue: { setRoot: async (name: string) => steps.push(['setRoot', name]) },
@@ -177,7 +180,10 @@ describe('MyAccountsPage', () => {
     );
     page.ionViewWillEnter();
     await settle();
-    localStorage.clear();
+    // What the sign-out itself publishes is not under test here, only what the late reply does.
+    const before = steps.length;
+    await TestBed.inject(AccountSession).signOut({ keepQuickSignIn: false });
+    steps.splice(before);
     answer();
     await settle();
     expect(localStorage.length).toBe(0);

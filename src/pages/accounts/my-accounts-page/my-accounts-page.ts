@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,23 +12,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { exitOutline } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
-import { dataErrorText } from '../../../core/messages';
 import type { Binding } from '../../../core/models';
 import { NavService } from '../../../providers/nav-service';
-import { apiPath } from '../../../providers/api-path';
-import { isOk } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
-import { HttpProvider } from '../../../providers/http-provider';
-import { LocalStorageProvider } from '../../../providers/local-storage-provider';
+import { AccountsApi } from '../../../api/accounts-api';
+import { AccountSession } from '../../../providers/account-session';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
-import { listOf, regionInService, type BindingsReply } from '../../../providers/sign-in-flow';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
-
-interface Refresher {
-  complete(): unknown;
-}
-
-export const refresherCloseDelayMs = 1000;
 
 @Component({
   selector: 'page-my-accounts',
@@ -51,14 +42,18 @@ export const refresherCloseDelayMs = 1000;
   ],
 })
 export class MyAccountsPage implements OnInit {
-  private readonly http = inject(HttpProvider);
-  private readonly store = inject(LocalStorageProvider);
+  private readonly accountsApi = inject(AccountsApi);
+  private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly noReadAppeals = inject(NoReadAppealsProvider);
 
-  protected readonly accounts = signal<Binding[]>([]);
-  protected readonly isLoaded = signal(false);
+  private readonly cycle = new LoadCycle(
+    async () => (await this.accountsApi.bindings()).bindings,
+    [] as Binding[],
+  );
+  protected readonly accounts = this.cycle.value;
+  protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly accountsTmp = [1, 2, 3];
 
   constructor() {
@@ -78,43 +73,17 @@ export class MyAccountsPage implements OnInit {
   }
 
   protected refresh(event: Event): void {
-    const refresher = event.target as unknown as Refresher;
     void this.loadAccounts();
-    setTimeout(() => refresher.complete(), refresherCloseDelayMs);
+    closeRefresherLater(event);
   }
 
   protected async loadAccounts(): Promise<void> {
-    this.isLoaded.set(false);
-    const { id } = this.store.getAccountData();
-    // A list that comes back after a sign-out belongs to nobody now: it must not land in the store.
-    const stillSignedIn = () => this.store.getAccountData().id === id;
-    let reply: BindingsReply;
-    try {
-      reply = await this.http.sendGetRequest<BindingsReply>(apiPath`account/${id ?? ''}/bindings`);
-    } catch (failure) {
-      if (!stillSignedIn()) return;
-      this.isLoaded.set(true);
-      this.http.reportRequestError(failure, this.http.currentUserLabel());
-      return;
-    }
-    if (!stillSignedIn()) return;
-    this.isLoaded.set(true);
-    if (isOk(reply)) {
-      const bindings = listOf(reply.bindings);
-      this.accounts.set(bindings);
-      this.store.setObject('bindings', bindings);
-    } else {
-      this.events.publish('toast:show', dataErrorText);
-    }
+    // Only a list that is still the signed-in customer's lands in the store.
+    if ((await this.cycle.load()) === 'loaded') this.session.setBindings(this.accounts());
   }
 
   protected goToActiveLS(account: Binding): void {
-    if (!regionInService(account)) {
-      this.events.publish('toast:show', account.message_region_is_off);
-      return;
-    }
-    this.store.set('activeLS', account.number);
-    this.events.publish('activeLS:change', account.number, Number(account.base_code));
+    if (!this.session.chooseAccount(account)) return;
     this.events.publish('swipemenu:enable', true);
     void this.nav.setRoot('InformationPage');
   }

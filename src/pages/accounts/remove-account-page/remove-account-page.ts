@@ -11,19 +11,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
-import { alertCssClass, cancelText, dataErrorText, loadingText } from '../../../core/messages';
+import { alertCssClass, cancelText, dataErrorText } from '../../../core/messages';
 import type { Binding } from '../../../core/models';
-import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
-import { apiPath, isDotSegment } from '../../../providers/api-path';
-import { isOk, type ApiReply } from '../../../providers/api-reply';
+import { AlertController } from '../../../ui/overlay-controllers';
+import { AccountsApi } from '../../../api/accounts-api';
+import { AccountSession, sameAccount } from '../../../providers/account-session';
+import { isDotSegment } from '../../../providers/api-path';
 import { Events } from '../../../providers/events';
-import { HttpProvider } from '../../../providers/http-provider';
-import { LocalStorageProvider } from '../../../providers/local-storage-provider';
+import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
-
-function sameAccount(a: Binding, b: Binding): boolean {
-  return String(a.number) === String(b.number) && String(a.base_code) === String(b.base_code);
-}
 
 /** Unbinds personal accounts one at a time; the first remaining account becomes the active one. */
 @Component({
@@ -45,11 +41,11 @@ function sameAccount(a: Binding, b: Binding): boolean {
   templateUrl: './remove-account-page.html',
 })
 export class RemoveAccountPage {
-  private readonly http = inject(HttpProvider);
-  private readonly store = inject(LocalStorageProvider);
+  private readonly api = inject(AccountsApi);
+  private readonly session = inject(AccountSession);
+  private readonly send = new SendCycle();
   private readonly events = inject(Events);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
 
   /** The account list's own list: unbound entries are removed from it in place. */
   readonly accounts = input<Binding[]>([]);
@@ -73,31 +69,19 @@ export class RemoveAccountPage {
   }
 
   async deleteAccount(binding: Binding): Promise<void> {
-    const id = this.store.getAccountData().id ?? '';
     if (isDotSegment(binding.number)) {
       // Such a number cannot be named in a path: the call would unbind something else or nothing.
       this.events.publish('toast:show', dataErrorText);
       return;
     }
-    const loading = await this.loadings.create({ message: loadingText });
-    await loading.present();
-    let reply: ApiReply;
-    try {
-      reply = await this.http.sendPostRequest(
-        apiPath`account/${id}/base_code/${binding.base_code}/unbind/${binding.number}`,
-        {},
-      );
-    } catch (failure) {
-      await loading.dismiss();
-      this.http.reportRequestError(failure);
-      return;
-    }
-    await loading.dismiss();
-    if (!isOk(reply)) {
-      const message = 'message' in reply && typeof reply.message === 'string' ? reply.message : '';
-      this.events.publish('toast:show', message || dataErrorText);
-      return;
-    }
+    const unbound = await this.send.run(
+      async () => {
+        await this.api.unbind(binding);
+        return true;
+      },
+      { refused: serverMessageOr() },
+    );
+    if (!unbound) return;
     this.removeFromList(binding);
     const remaining = this.rows();
     if (remaining.length === 0) {
@@ -106,11 +90,7 @@ export class RemoveAccountPage {
       this.events.publish('routes:login');
       return;
     }
-    const [first] = remaining;
-    this.store.set('activeLS', first.number);
-    // "bindings" still holds the list from before, so the shell finds the new active account in it.
-    this.events.publish('activeLS:change', first.number, Number(first.base_code));
-    this.store.setObject('bindings', remaining);
+    this.session.activate(remaining[0], remaining, { storeListAfter: true });
     this.events.publish('toast:show', `Лицевой счет ${binding.number} успешно отвязан`);
   }
 

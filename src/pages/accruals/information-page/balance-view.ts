@@ -1,36 +1,12 @@
 import { formatNumber } from '../../../pipes/number-format-pipe';
 
 /** The balance of the active account as the server sends it; money in roubles, kopecks as decimals. */
-export interface AccountBalance {
-  /** 0 or more: to pay; less than 0: an advance. */
-  koplateall: number;
-  /** The same total once the pending payments are counted. */
-  koplateAllWithPayments: number;
-  /** The single to-pay or advance line, shown when there is no breakdown by service. */
-  koplate: number;
-  koplatepeni: number;
-  payments?: PendingPayment[];
-  usl?: ServiceSum[];
-}
-
-/** A payment made and not yet processed. */
-export interface PendingPayment {
-  created_at: string;
-  /** Whole kopecks. */
-  amount_kop: number;
-}
-
-export interface ServiceSum {
-  usl_name: string;
-  usl_sum: number;
-}
-
-/** Shown exactly as received. */
-export interface AccountInfo {
-  address?: unknown;
-  consum_count?: unknown;
-  totalarea?: unknown;
-}
+export type {
+  AccountBalance,
+  AccountInfo,
+  PendingPayment,
+  ServiceSum,
+} from '../../../core/replies/accruals';
 
 /** Ionic colour of a total: what is owed in red, an advance in green. */
 export type AmountColor = 'danger' | 'success';

@@ -9,6 +9,7 @@ import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { RequestTimeout } from '../../../core/request-errors';
+import { AccountSession } from '../../../providers/account-session';
 import { InformationPage } from './information-page';
 
 const bindings: Binding[] = [
@@ -231,7 +232,9 @@ describe('InformationPage', () => {
       await settle();
     }
     const pending = calls.at(-1)!;
-    localStorage.clear();
+    await TestBed.inject(AccountSession).signOut({ keepQuickSignIn: true });
+    // What the sign-out itself publishes is not under test here, only what the late reply does.
+    published.length = 0;
     if (outcome instanceof Error) pending.reject(outcome);
     else pending.resolve(outcome);
     await settle();

@@ -25,12 +25,10 @@ import type { Binding } from '../../../core/models';
 import { NavService } from '../../../providers/nav-service';
 import { AlertController } from '../../../ui/overlay-controllers';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
-import { apiPath } from '../../../providers/api-path';
-import { isOk, type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
-import { HttpProvider } from '../../../providers/http-provider';
-import { LocalStorageProvider } from '../../../providers/local-storage-provider';
-import { regionInService } from '../../../providers/sign-in-flow';
+import { AccrualsApi } from '../../../api/accruals-api';
+import { AccountSession } from '../../../providers/account-session';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import {
   amountColor,
   kopecksText,
@@ -40,25 +38,10 @@ import {
   type AccountInfo,
 } from './balance-view';
 
-interface InfoReply extends ApiReply {
-  info?: AccountInfo;
-}
-
-interface BalanceReply extends ApiReply {
-  balance?: AccountBalance;
-}
-
 /** The value of an account's radio entry: number and base code, joined by "_". */
 export function accountChoiceValue(binding: Pick<Binding, 'number' | 'base_code'>): string {
   return `${binding.number}_${binding.base_code}`;
 }
-
-/** The closing of a pull-to-refresh, waited for 1 s after the account data settle. */
-interface Refresher {
-  complete(): unknown;
-}
-
-export const refresherCloseDelayMs = 1000;
 
 @Component({
   selector: 'page-information',
@@ -81,19 +64,24 @@ export const refresherCloseDelayMs = 1000;
   ],
 })
 export class InformationPage implements OnInit {
-  private readonly http = inject(HttpProvider);
-  private readonly store = inject(LocalStorageProvider);
+  private readonly api = inject(AccrualsApi);
+  private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
 
+  private readonly infoCycle = new LoadCycle<AccountInfo>(() => this.api.info(), {});
+  private readonly balanceCycle = new LoadCycle<AccountBalance | undefined>(
+    () => this.api.balance(),
+    undefined,
+  );
   protected readonly accounts = signal<Binding[]>([]);
   protected readonly accountNumber = signal('');
-  protected readonly lsData = signal<AccountInfo>({});
-  protected readonly balance = signal<AccountBalance | undefined>(undefined);
-  protected readonly isLoadedInfo = signal(false);
-  protected readonly isLoadedBalance = signal(false);
+  protected readonly lsData = this.infoCycle.value;
+  protected readonly balance = this.balanceCycle.value;
+  protected readonly isLoadedInfo = this.infoCycle.isLoaded;
+  protected readonly isLoadedBalance = this.balanceCycle.isLoaded;
   protected readonly placeholderRows = [1, 2, 3];
 
   protected readonly payments = computed(() => this.balance()?.payments ?? []);
@@ -121,7 +109,7 @@ export class InformationPage implements OnInit {
   }
 
   protected refresh(event: Event): void {
-    void this.entryLoad(event.target as unknown as Refresher);
+    void this.entryLoad(event);
   }
 
   protected async showActionSheet(): Promise<void> {
@@ -141,8 +129,8 @@ export class InformationPage implements OnInit {
   }
 
   protected async openAlertAccounts(): Promise<void> {
-    const activeLS = this.store.get('activeLS');
-    const activeBaseCode = this.store.get('activeBaseCode');
+    const activeLS = this.session.activeNumber();
+    const activeBaseCode = this.session.activeBaseCode();
     const alert = await this.alerts.create({
       header: 'Лицевой счет',
       inputs: this.accounts().map((binding) => ({
@@ -168,86 +156,21 @@ export class InformationPage implements OnInit {
     const binding = this.accounts().find(
       (b) => String(b.number) === number && Number(b.base_code) === baseCode,
     );
-    if (!binding) return;
-    if (!regionInService(binding)) {
-      this.events.publish('toast:show', binding.message_region_is_off);
-      return;
-    }
-    this.store.set('activeLS', number);
-    this.events.publish('activeLS:change', number, baseCode);
+    if (!binding || !this.session.chooseAccount(binding)) return;
     this.events.publish('load:alertMessage');
     void this.entryLoad();
   }
 
-  private async entryLoad(refresher?: Refresher): Promise<void> {
-    this.refreshAccounts();
-    this.accountNumber.set(this.store.get('activeLS'));
-    const completion = this.loadLSInfo();
+  /** The account data first; the balance follows unless the data request failed or was superseded. */
+  private async entryLoad(refresher?: Event): Promise<void> {
+    this.accounts.set(this.session.bindings());
+    this.accountNumber.set(this.session.activeNumber());
+    const completion = this.infoCycle.load();
     if (refresher) {
-      const close = () => setTimeout(() => refresher.complete(), refresherCloseDelayMs);
+      const close = () => closeRefresherLater(refresher);
       completion.then(close, close);
     }
-    try {
-      await completion;
-    } catch {
-      // Reported, or about an account no longer on screen: either way no balance follows.
-      return;
-    }
-    await this.loadBalance();
-  }
-
-  private refreshAccounts(): void {
-    this.accounts.set(this.store.getBindings());
-  }
-
-  private infoPath(): string {
-    const id = this.store.getAccountData().id ?? '';
-    return apiPath`account/${id}/base_code/${this.store.get('activeBaseCode')}/bindings/${this.store.get('activeLS')}`;
-  }
-
-  /** Settles on any reply and fails when the request fails, so the balance waits for it. */
-  private async loadLSInfo(): Promise<void> {
-    this.isLoadedInfo.set(false);
-    const path = this.infoPath();
-    // Another account was chosen, or the customer signed out, while the reply was on its way: it is
-    // not about the account on screen, and no balance may follow it.
-    const superseded = () => this.infoPath() !== path;
-    let reply: InfoReply;
-    try {
-      reply = await this.http.sendGetRequest<InfoReply>(path);
-    } catch (failure) {
-      if (superseded()) throw failure;
-      this.isLoadedInfo.set(true);
-      this.http.reportRequestError(failure, this.http.currentUserLabel());
-      throw failure;
-    }
-    if (superseded()) throw new Error('Superseded account data');
-    if (isOk(reply) && reply.info && typeof reply.info === 'object') {
-      this.lsData.set(reply.info);
-    } else {
-      this.events.publish('toast:show', dataErrorText);
-    }
-    this.isLoadedInfo.set(true);
-  }
-
-  private async loadBalance(): Promise<void> {
-    this.isLoadedBalance.set(false);
-    // The current balance: no month is chosen on this screen, so none is sent.
-    const path = this.http.accountDataPath('balance');
-    const superseded = () => this.http.accountDataPath('balance') !== path;
-    try {
-      const reply = await this.http.sendGetRequest<BalanceReply>(path);
-      if (superseded()) return;
-      if (isOk(reply) && reply.balance && typeof reply.balance === 'object') {
-        this.balance.set(reply.balance);
-      } else {
-        this.events.publish('toast:show', dataErrorText);
-      }
-      this.isLoadedBalance.set(true);
-    } catch (failure) {
-      if (superseded()) return;
-      this.isLoadedBalance.set(true);
-      this.http.reportRequestError(failure, this.http.currentUserLabel());
-    }
+    const outcome = await completion;
+    if (outcome === 'loaded' || outcome === 'refused') await this.balanceCycle.load();
   }
 }

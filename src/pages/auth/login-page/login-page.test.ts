@@ -10,7 +10,8 @@ import { AuthDataProvider, quickSignInPasswordEntry } from '../../../providers/a
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { HttpFailure, RequestTimeout } from '../../../core/request-errors';
-import { SignInFlow, type AuthReply } from '../../../providers/sign-in-flow';
+import type { AuthReply } from '../../../core/replies/accounts';
+import { SignInFlow } from '../../../providers/sign-in-flow';
 import { LoginPage, quickSignInRefusedText } from './login-page';
 
 /** The screen's members the template uses, reached for the test. */

@@ -27,8 +27,10 @@ import {
 import { Events } from '../../../providers/events';
 import { HelperProvider } from '../../../providers/helper-provider';
 import { HttpProvider } from '../../../providers/http-provider';
-import { LocalStorageProvider } from '../../../providers/local-storage-provider';
-import { SignInFlow, type AuthReply } from '../../../providers/sign-in-flow';
+import type { AccountData } from '../../../core/models';
+import type { AuthReply } from '../../../core/replies/accounts';
+import { AccountSession } from '../../../providers/account-session';
+import { SignInFlow } from '../../../providers/sign-in-flow';
 
 export const quickSignInRefusedText =
   'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"';
@@ -51,11 +53,11 @@ export const quickSignInRefusedText =
 })
 export class LoginPage implements OnInit {
   private readonly http = inject(HttpProvider);
-  private readonly store = inject(LocalStorageProvider);
   private readonly events = inject(Events);
   private readonly helper = inject(HelperProvider);
   private readonly nav = inject(NavService);
   private readonly signInFlow = inject(SignInFlow);
+  private readonly session = inject(AccountSession);
   private readonly authDataProvider = inject(AuthDataProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
@@ -123,12 +125,12 @@ export class LoginPage implements OnInit {
     }
 
     if (isTruthy(reply)) {
-      this.store.setObject('accountData', {
+      this.session.signIn({
         id: reply.id,
         token: reply.token,
         login,
         _refresh_token: reply._refresh_token,
-      });
+      } as AccountData);
       await this.authDataProvider.save(login, password);
       await this.signInFlow.finishSignIn(reply.id ?? '', login, loading);
       return;

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import type { PaymentHistoryItem } from '../../../core/replies/payments';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,19 +9,12 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
-import { apiPath } from '../../../providers/api-path';
+import { PaymentsApi } from '../../../api/payments-api';
 import { BackButton } from '../../shared/back-button/back-button';
 import { RecentYearsSelectComponent } from '../../shared/recent-years-select/recent-years-select';
 import { YearlyList, placeholderRows } from '../../shared/recent-years-select/yearly-list';
 
-/** One payment received on the account, with the server's field names. */
-export interface PaymentHistoryItem {
-  dataplat?: string;
-  period?: string;
-  /** Roubles, a number or numeric text. */
-  summa?: number | string;
-  istochnik?: string;
-}
+export type { PaymentHistoryItem } from '../../../core/replies/payments';
 
 @Component({
   selector: 'page-history-payments',
@@ -42,10 +36,8 @@ export interface PaymentHistoryItem {
   styleUrl: '../yearly-table.scss',
 })
 export class HistoryPaymentsPage implements OnInit {
-  protected readonly list = new YearlyList<PaymentHistoryItem>({
-    path: (year) => apiPath`payments/history/${year}`,
-    field: 'payments',
-  });
+  private readonly api = inject(PaymentsApi);
+  protected readonly list = new YearlyList<PaymentHistoryItem>((year) => this.api.history(year));
   protected readonly yearList = this.list.yearList;
   protected readonly selectedYear = this.list.selectedYear;
   /** The rows shown: those of the last successful load. */

@@ -1,15 +1,8 @@
 import { isWebAddress } from '../../../providers/external-url-provider';
 
 /** One fiscal cheque, with the server's Cyrillic keys. */
-export interface FiscalCheque {
-  дата_и_время?: string;
-  /** Roubles, a number or numeric text. */
-  сумма?: number | string;
-  /** "done" issued, "wait" being issued; anything else: no cheque. */
-  статус?: string;
-  /** Address of the cheque's page. */
-  чек?: string;
-}
+export type { FiscalCheque } from '../../../core/replies/payments';
+import type { FiscalCheque } from '../../../core/replies/payments';
 
 /** What the cheque column shows: the open button, the waiting mark, or "Нет данных". */
 export type ChequeColumn = 'open' | 'wait' | 'none';

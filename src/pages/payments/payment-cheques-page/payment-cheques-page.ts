@@ -13,7 +13,7 @@ import { eye, sync } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { DevicePlatform } from '../../../platform/device-platform';
-import { apiPath } from '../../../providers/api-path';
+import { PaymentsApi } from '../../../api/payments-api';
 import {
   ExternalUrlProvider,
   platformBrowserOptions,
@@ -49,10 +49,8 @@ export class PaymentChequesPage implements OnInit {
   private readonly externalUrl = inject(ExternalUrlProvider);
   private readonly platform = inject(DevicePlatform);
 
-  protected readonly list = new YearlyList<FiscalCheque>({
-    path: (year) => apiPath`payments/fiscalization_data/${year}`,
-    field: 'data',
-  });
+  private readonly api = inject(PaymentsApi);
+  protected readonly list = new YearlyList<FiscalCheque>((year) => this.api.cheques(year));
   protected readonly yearList = this.list.yearList;
   protected readonly selectedYear = this.list.selectedYear;
   /** The rows shown: those of the last successful load. */

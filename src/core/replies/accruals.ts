@@ -1,0 +1,47 @@
+// Replies of the accruals calls, shared with the demo server's routes (see accounts.ts). Imports nothing.
+
+interface Envelope {
+  result?: unknown;
+  message?: unknown;
+}
+
+export interface AccountBalance {
+  /** 0 or more: to pay; less than 0: an advance. */
+  koplateall: number;
+  /** The same total once the pending payments are counted. */
+  koplateAllWithPayments: number;
+  /** The single to-pay or advance line, shown when there is no breakdown by service. */
+  koplate: number;
+  koplatepeni: number;
+  payments?: PendingPayment[];
+  usl?: ServiceSum[];
+}
+
+/** A payment made and not yet processed. */
+export interface PendingPayment {
+  created_at: string;
+  /** Whole kopecks. */
+  amount_kop: number;
+}
+
+export interface ServiceSum {
+  usl_name: string;
+  usl_sum: number;
+}
+
+/** Shown exactly as received. */
+export interface AccountInfo {
+  address?: unknown;
+  consum_count?: unknown;
+  totalarea?: unknown;
+}
+
+/** GET "account/{id}/base_code/{base}/bindings/{ls}": the account's own data. */
+export interface InfoReply extends Envelope {
+  info?: AccountInfo;
+}
+
+/** GET ".../balance" (optionally "?month="). */
+export interface BalanceReply extends Envelope {
+  balance?: AccountBalance;
+}

@@ -1,0 +1,96 @@
+import { inject, signal, type WritableSignal } from '@angular/core';
+import type { UserLabel } from '../../../core/topics';
+import { RefusedReply } from '../../../core/request-errors';
+import { dataErrorText } from '../../../core/messages';
+import { AccountSession } from '../../../providers/account-session';
+import { Events } from '../../../providers/events';
+import { HttpProvider } from '../../../providers/http-provider';
+
+/** Placeholder rows shown while a load runs; their values are never shown. */
+export const placeholderRows = [1, 2, 3, 4, 5] as const;
+
+/** How long the pull-to-refresh spinner stays, whether or not the reply has come. */
+export const refresherHoldMs = 1000;
+
+interface Refresher {
+  complete(): unknown;
+}
+
+/** Closes the pull-to-refresh of `event` after its fixed delay. */
+export function closeRefresherLater(event: Event | Refresher, delayMs = refresherHoldMs): void {
+  const refresher = ('target' in event ? event.target : event) as unknown as Refresher;
+  setTimeout(() => void refresher.complete(), delayMs);
+}
+
+/**
+ * How a load ended: its value is on screen; the server refused it (reported); the request failed
+ * (reported); or it was superseded by a newer load, an account switch or a sign-out (dropped unseen).
+ */
+export type LoadOutcome = 'loaded' | 'refused' | 'failed' | 'superseded';
+
+export interface LoadCycleOptions {
+  /** A refused reply shows the server's own message when it has one (otherwise "Ошибка получения данных"). */
+  showServerMessage?: boolean;
+  /** The label a problem report names the customer by; the profile id by default. */
+  userLabel?: () => UserLabel;
+}
+
+/**
+ * The load cycle of a screen that shows server data: placeholders while a load runs (`isLoaded` false),
+ * the value of the last successful load, a reply dropped when a newer load started or the account or the
+ * customer changed meanwhile, the placeholders closed before a failure is reported, and pull-to-refresh.
+ * Create it in a field initializer (it injects); the request throws `RefusedReply` for a refusal.
+ */
+export class LoadCycle<T> {
+  private readonly http = inject(HttpProvider);
+  private readonly session = inject(AccountSession);
+  private readonly events = inject(Events);
+
+  /** False while a load runs. */
+  readonly isLoaded = signal(false);
+  /** The value of the last successful load. */
+  readonly value: WritableSignal<T>;
+  private latest = 0;
+
+  constructor(
+    private readonly request: () => Promise<T>,
+    initial: T,
+    private readonly options: LoadCycleOptions = {},
+  ) {
+    this.value = signal(initial);
+  }
+
+  async load(): Promise<LoadOutcome> {
+    const ticket = ++this.latest;
+    const stillCurrent = this.session.watch();
+    const current = () => ticket === this.latest && stillCurrent();
+    this.isLoaded.set(false);
+    try {
+      const value = await this.request();
+      if (!current()) return 'superseded';
+      this.value.set(value);
+      this.isLoaded.set(true);
+      return 'loaded';
+    } catch (failure) {
+      if (!current()) return 'superseded';
+      this.isLoaded.set(true);
+      this.report(failure);
+      return failure instanceof RefusedReply ? 'refused' : 'failed';
+    }
+  }
+
+  /** Pull-to-refresh: loads again; the spinner closes after its fixed second. */
+  refresh(event: Event): void {
+    void this.load();
+    closeRefresherLater(event);
+  }
+
+  private report(failure: unknown): void {
+    if (failure instanceof RefusedReply) {
+      const serverText = this.options.showServerMessage ? failure.serverMessage : '';
+      this.events.publish('toast:show', serverText || dataErrorText);
+    } else {
+      this.http.reportRequestError(failure, this.options.userLabel?.() ?? this.session.profileId());
+    }
+  }
+}
