@@ -1,5 +1,6 @@
 // Links of the customer site: each family opens its screen only for an account the customer has bound.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { entryControls, openLink } from './entry-road.ts';
 import { test, expect } from './fixtures.ts';
 import { acknowledge, alertWith, emailLogin, screen, stored } from './first-road.ts';
 
@@ -92,12 +93,10 @@ test.describe('an account link', () => {
       'http://localhost/account/1100076543/base_code/11/accruals',
       'larna-other://account/1100076543/base_code/11/accruals',
     ]) {
-      await page.evaluate((link) => window.__larnaTest?.openUrl?.(link), foreign);
+      await openLink(page, foreign);
     }
     // Links are handled in order: once this one has opened its screen, the others were passed over.
-    await page.evaluate(() =>
-      window.__larnaTest?.openUrl?.('https://localhost/account/1100012345/base_code/11'),
-    );
+    await openLink(page, 'https://localhost/account/1100012345/base_code/11');
     await expect(screen(page, 'page-information')).toBeVisible();
     expect((await stored(page)).activeLS).toBe('1100012345');
     expect((await demo.log()).filter((c) => c.path.includes('1100076543'))).toEqual([]);
@@ -115,9 +114,7 @@ test.describe('a payment return link', () => {
     await acknowledge(page, paymentSuccessText, 'Ок');
     await expect(screen(page, 'page-my-accounts')).toBeVisible();
 
-    await page.evaluate(() =>
-      window.__larnaTest?.openUrl?.('https://localhost/payment/1100012345/base_code/11/mobile/fail'),
-    );
+    await openLink(page, 'https://localhost/payment/1100012345/base_code/11/mobile/fail');
     await expect(alertWith(page, paymentRejectedText)).toContainText('Ошибка');
     await acknowledge(page, paymentRejectedText, 'Ок');
     await expect(screen(page, 'page-my-accounts')).toBeVisible();
@@ -136,7 +133,7 @@ test.describe('a payment link', () => {
     const browser = page.getByRole('dialog', { name: 'Браузер' });
     const bank = browser.frameLocator('iframe');
     await expect(bank.getByText('2 345.67 ₽')).toBeVisible();
-    const opened = await page.evaluate(() => window.__larnaTest?.inAppBrowser?.opened);
+    const opened = (await entryControls(page)).inAppBrowser?.opened;
     expect(opened?.map((o) => o.target)).toEqual(['_blank']);
     await bank.getByRole('button', { name: 'Оплатить' }).click();
     await expect(alertWith(page, 'Успешная оплата')).toContainText('Успешно');
@@ -156,9 +153,7 @@ test.describe('a payment link', () => {
 
     await page.clock.install();
     await demo.fault({ path: '^/payment/search$', kind: 'timeout' });
-    await page.evaluate(() =>
-      window.__larnaTest?.openUrl?.('https://localhost/payment/search/demo-pay-1100012345'),
-    );
+    await openLink(page, 'https://localhost/payment/search/demo-pay-1100012345');
     await expect(page.locator('ion-loading')).toContainText('Пожалуйста, подождите');
     await page.clock.runFor(31_000);
     await expect(alertWith(page, 'Превышено время ожидания ответа от сервера')).toContainText(
@@ -166,9 +161,7 @@ test.describe('a payment link', () => {
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await acknowledge(page, 'Превышено время ожидания ответа от сервера', 'Ок');
-    expect(await page.evaluate(() => window.__larnaTest?.inAppBrowser?.opened.length ?? 0)).toBe(
-      0,
-    );
+    expect((await entryControls(page)).inAppBrowser?.opened.length ?? 0).toBe(0);
   });
 });
 
@@ -178,9 +171,7 @@ test('a root link chooses the screen by the stored state', async ({ page, demo }
   await demo.signInAs(page, emailLogin);
   await page.goto('/redirect/');
   await expect(screen(page, 'page-my-accounts')).toBeVisible();
-  await page.evaluate(() =>
-    window.__larnaTest?.openUrl?.('https://localhost/account/-10/base_code/11'),
-  );
+  await openLink(page, 'https://localhost/account/-10/base_code/11');
   await expect(screen(page, 'page-my-accounts')).toBeVisible();
   expect((await stored(page)).activeLS).toBe('1100012345');
 });

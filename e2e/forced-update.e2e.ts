@@ -1,5 +1,6 @@
 // An app older than the server's minimum version is covered by the update dialog, which nothing closes.
 import type { Page } from '@playwright/test';
+import { beforeStart, entryControls } from './entry-road.ts';
 import { test, expect } from './fixtures.ts';
 import { acknowledge, alertWith, expectNoAxeViolations, screen } from './first-road.ts';
 import { pressBack } from './shell-road.ts';
@@ -7,10 +8,7 @@ import { pressBack } from './shell-road.ts';
 const outdated = 'Ваша версия приложения устарела. Необходимо обновиться до последней версии';
 
 async function installedVersion(page: Page, version: string): Promise<void> {
-  await page.addInitScript((v) => {
-    const w = window as unknown as { __larnaTest?: Record<string, unknown> };
-    w.__larnaTest = { ...(w.__larnaTest ?? {}), appVersion: v };
-  }, version);
+  await beforeStart(page, { appVersion: version });
 }
 
 function dialog(page: Page) {
@@ -28,7 +26,7 @@ test('an outdated app shows the update dialog: its button opens the store, back 
   await expectNoAxeViolations(page);
 
   await dialog(page).getByRole('button', { name: 'Обновить' }).click();
-  expect(await page.evaluate(() => window.__larnaTest?.storePages)).toEqual(['ru.larna.lk']);
+  expect((await entryControls(page)).storePages).toEqual(['ru.larna.lk']);
   await expect(dialog(page).getByText(outdated)).toBeVisible();
 
   // The back button is the shell's: on the sign-in screen beneath it asks about leaving the app.
@@ -39,17 +37,17 @@ test('an outdated app shows the update dialog: its button opens the store, back 
 });
 
 test('the App Store page on iOS', async ({ page, demo }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __larnaTest?: Record<string, unknown> };
-    w.__larnaTest = { ...(w.__larnaTest ?? {}), platform: 'ios', appVersion: '1.0.0' };
-  });
+  await beforeStart(page, { platform: 'ios', appVersion: '1.0.0' });
   await demo.minVersion('1.1');
   await page.goto('/');
   await dialog(page).getByRole('button', { name: 'Обновить' }).click();
-  expect(await page.evaluate(() => window.__larnaTest?.storePages)).toEqual(['000000000']);
+  expect((await entryControls(page)).storePages).toEqual(['000000000']);
 });
 
-test('a newer build by the numbers, and the same version, show no dialog', async ({ page, demo }) => {
+test('a newer build by the numbers, and the same version, show no dialog', async ({
+  page,
+  demo,
+}) => {
   await installedVersion(page, '2.0.10');
   await demo.minVersion('2.0.9');
   await page.goto('/');
@@ -65,7 +63,10 @@ test('maintenance on the server: "Обновить" asks again', async ({ page, 
   await installedVersion(page, '1.0.0');
   await demo.fault({ path: '^/app_min_version$', kind: 'status', status: 503 });
   await page.goto('/');
-  const maintenance = alertWith(page, 'Сервис временно недоступен, пожалуйста, повторите попытку позднее.');
+  const maintenance = alertWith(
+    page,
+    'Сервис временно недоступен, пожалуйста, повторите попытку позднее.',
+  );
   await expect(maintenance).toContainText('Технические работы');
   await demo.minVersion('1.0.1');
   await maintenance.getByRole('button', { name: 'Обновить' }).click();

@@ -1,6 +1,6 @@
 // Push notifications: the device id reaches the server under the active account, pushes count in the
 // menu and open the appeals or the notifications list.
-import type { Page } from '@playwright/test';
+import { beforeStart, entryControls, push } from './entry-road.ts';
 import { test, expect, type Demo } from './fixtures.ts';
 import {
   accountRows,
@@ -14,29 +14,6 @@ import {
 
 const closedNotice =
   'Добавленный ранее лицевой счет №1100054321 закрыт и будет отключен от Вашего аккаунта, информация по нему более недоступна (кроме обращений в филиал)';
-
-type PushWindow = {
-  __larnaTest?: {
-    push?: {
-      subscription: boolean[];
-      starts: string[];
-      deliverUserId(id: string): void;
-      receive(): void;
-      open(data?: Record<string, unknown>): void;
-    };
-  };
-};
-
-const push = {
-  deliverUserId: (page: Page, id: string) =>
-    page.evaluate((i) => (window as unknown as PushWindow).__larnaTest?.push?.deliverUserId(i), id),
-  receive: (page: Page) =>
-    page.evaluate(() => (window as unknown as PushWindow).__larnaTest?.push?.receive()),
-  open: (page: Page, data: Record<string, unknown> = {}) =>
-    page.evaluate((d) => (window as unknown as PushWindow).__larnaTest?.push?.open(d), data),
-  subscription: (page: Page) =>
-    page.evaluate(() => (window as unknown as PushWindow).__larnaTest?.push?.subscription),
-};
 
 async function deviceUpdates(demo: Demo): Promise<[string, unknown][]> {
   return (await demo.log())
@@ -52,13 +29,18 @@ test('the device id, delivered late, goes to the active account, and again on ev
   await signInWithEmail(page, emailLogin, demoPassword);
   await acknowledge(page, closedNotice);
   await expect(accountRows(page)).toHaveCount(3);
-  expect(await push.subscription(page)).toEqual([true]);
+  expect((await entryControls(page)).push?.subscription).toEqual([true]);
   expect(await deviceUpdates(demo)).toEqual([]);
 
   await push.deliverUserId(page, 'device-1');
-  await expect.poll(() => deviceUpdates(demo)).toEqual([
-    ['/account/7/base_code/11/data/1100012345/notifications/device/update', { userId: 'device-1' }],
-  ]);
+  await expect
+    .poll(() => deviceUpdates(demo))
+    .toEqual([
+      [
+        '/account/7/base_code/11/data/1100012345/notifications/device/update',
+        { userId: 'device-1' },
+      ],
+    ]);
   expect((await stored(page)).userId).toBe('device-1');
 
   await accountRows(page).filter({ hasText: '1100076543' }).click();
@@ -75,17 +57,19 @@ test('a restart with a signed-in customer starts the push service; sign-out swit
   demo,
 }) => {
   await demo.signInAs(page, emailLogin);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __larnaTest?: Record<string, unknown> };
-    w.__larnaTest = { ...(w.__larnaTest ?? {}), push: { userId: 'device-2' } };
-  });
+  await beforeStart(page, { push: { userId: 'device-2' } });
   await page.goto('/');
-  await expect.poll(() => deviceUpdates(demo)).toEqual([
-    ['/account/7/base_code/11/data/1100012345/notifications/device/update', { userId: 'device-2' }],
-  ]);
+  await expect
+    .poll(() => deviceUpdates(demo))
+    .toEqual([
+      [
+        '/account/7/base_code/11/data/1100012345/notifications/device/update',
+        { userId: 'device-2' },
+      ],
+    ]);
   await screen(page, 'page-my-accounts').getByRole('button', { name: 'Выход' }).click();
   await expect(screen(page, 'page-login')).toBeVisible();
-  expect(await push.subscription(page)).toEqual([false]);
+  expect((await entryControls(page)).push?.subscription).toEqual([false]);
 
   // A push delivered earlier, opened now: nobody is signed in.
   await push.open(page, { appeal: 5 });

@@ -1,5 +1,6 @@
 // A new customer registers: e-mail and phone, the link of the e-mail, the SMS code, then the first sign-in.
 import type { Page } from '@playwright/test';
+import { openLink } from './entry-road.ts';
 import { test, expect, type Demo } from './fixtures.ts';
 import {
   acknowledge,
@@ -35,7 +36,9 @@ async function fillStepOne(page: Page, email: string, phoneDigits: string) {
 async function registerUpToCode(page: Page, demo: Demo): Promise<string> {
   await openRegistration(page);
   await fillStepOne(page, newEmail, '9990000001');
-  await screen(page, 'page-registration').getByRole('button', { name: 'Зарегистрироваться' }).click();
+  await screen(page, 'page-registration')
+    .getByRole('button', { name: 'Зарегистрироваться' })
+    .click();
   await acknowledge(
     page,
     'На указанный e-mail отправлено письмо со ссылкой для подтверждения регистрации',
@@ -83,7 +86,7 @@ test('registration: both steps, the e-mail link while the screen is open, a wron
   // The link of the e-mail, opened on the phone while the screen is open: the SMS goes out, the same
   // screen takes the code step's time.
   const [mail] = await demo.outbox();
-  await page.evaluate((link) => window.__larnaTest?.openUrl?.(link), mail.link!);
+  await openLink(page, mail.link!);
   const verified = alertWith(page, 'СМС с проверочным кодом отправлено');
   await expect(verified).toContainText('Подтверждение номера телефона');
   await acknowledge(page, 'СМС с проверочным кодом отправлено', 'Ок');

@@ -1,5 +1,6 @@
 // The link of a password reset: a new password signs the customer in; a used link says so.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { entryControls } from './entry-road.ts';
 import { test, expect } from './fixtures.ts';
 import {
   acknowledge,
@@ -41,7 +42,9 @@ test('a reset link: the password is checked by the server, then the customer is 
   await expect(recovery.getByRole('alert')).toHaveText('Укажите новый пароль');
   await passwordField(page).pressSequentially('abc');
   await change.click();
-  await expect(recovery.getByRole('alert')).toHaveText('Пароль должен содержать не менее 6 символов');
+  await expect(recovery.getByRole('alert')).toHaveText(
+    'Пароль должен содержать не менее 6 символов',
+  );
   await expect(passwordField(page)).toHaveValue('abc');
 
   await passwordField(page).fill('Novyi-2026');
@@ -62,10 +65,13 @@ test('a reset link: the password is checked by the server, then the customer is 
     ['/recovery', { token: 'demo-reset-ivanova', password: '***' }],
   ]);
   // The push service starts for the customer now signed in.
-  expect(await page.evaluate(() => window.__larnaTest?.push?.subscription)).toEqual([true]);
+  expect((await entryControls(page)).push?.subscription).toEqual([true]);
 });
 
-test('a used link while signed out offers the sign-in and a new link', async ({ page, request }) => {
+test('a used link while signed out offers the sign-in and a new link', async ({
+  page,
+  request,
+}) => {
   await useUp(request, 'demo-reset-ivanova');
   await page.goto('/redirect/login/demo-reset-ivanova');
   const alert = alertWith(page, usedLink);

@@ -5,6 +5,7 @@ import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import { paymentKey, type DemoPayment, type DemoPaymentData } from '../data/payment.ts';
 import { paymentSearchTexts as texts, seedPaymentTokens } from '../data/payment-search.ts';
 import { siteOrigin } from '../outbox.ts';
+import type { PaymentSearchReply } from '../../src/core/replies/shell.ts';
 
 /** "DD.MM.YYYY" of a billing month as "YYYYMM". */
 function periodOf(day: string): string {
@@ -20,8 +21,12 @@ export function paymentSearchRoutes(api: FastifyInstance, { state }: DemoContext
     const payments = state.areaData<DemoPaymentData>('payment');
     const key = found && paymentKey(found.base_code, found.number);
     const account = key && payments?.accounts[key];
-    if (!found || !key || !payments || !account) return { result: 0, message: texts.unknown };
-    if (account.total_kop <= 0) return { result: 0, message: texts.nothingToPay };
+    if (!found || !key || !payments || !account) {
+      return { result: 0, message: texts.unknown } satisfies PaymentSearchReply;
+    }
+    if (account.total_kop <= 0) {
+      return { result: 0, message: texts.nothingToPay } satisfies PaymentSearchReply;
+    }
     const payment: DemoPayment = {
       payId: randomBytes(9).toString('base64url'),
       accountKey: key,
@@ -33,6 +38,9 @@ export function paymentSearchRoutes(api: FastifyInstance, { state }: DemoContext
       status: 'pending',
     };
     payments.payments.set(payment.payId, payment);
-    return { result: 1, data: { paymentUrl: `${siteOrigin(request)}/bank/pay/${payment.payId}` } };
+    return {
+      result: 1,
+      data: { paymentUrl: `${siteOrigin(request)}/bank/pay/${payment.payId}` },
+    } satisfies PaymentSearchReply;
   });
 }

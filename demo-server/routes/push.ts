@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import { accountKey } from '../data/shell.ts';
+import type { DeviceUpdateReply } from '../../src/core/replies/shell.ts';
 
 interface AccountParams {
   id: string;
@@ -19,12 +20,17 @@ export function pushRoutes(api: FastifyInstance, { state, auth }: DemoContext): 
       const found = auth.requireAccount(request, reply, request.params);
       if (!found) return reply;
       const userId = textOf(bodyOf(request.body).userId);
-      if (userId === '') return { result: 0, message: 'Не указан идентификатор устройства' };
+      if (userId === '') {
+        return {
+          result: 0,
+          message: 'Не указан идентификатор устройства',
+        } satisfies DeviceUpdateReply;
+      }
       const key = accountKey(found.account.base_code, found.account.number);
       const known = devices().get(key) ?? new Set<string>();
       known.add(userId);
       devices().set(key, known);
-      return { result: 1 };
+      return { result: 1 } satisfies DeviceUpdateReply;
     },
   );
 }

@@ -13,6 +13,7 @@ import {
 } from '../data/recovery.ts';
 import { registerOutbox, send } from '../outbox.ts';
 import type { DemoState } from '../state.ts';
+import type { CheckTokenReply, RecoveryReply } from '../../src/core/replies/recovery.ts';
 
 const areaName = 'recovery';
 
@@ -53,8 +54,8 @@ export function recoveryRoutes(api: FastifyInstance, { state, auth }: DemoContex
 
   api.post('/check_token', async (request) => {
     return live(textOf(bodyOf(request.body).token))
-      ? { result: 1 }
-      : { result: 0, message: texts.linkInvalid };
+      ? ({ result: 1 } satisfies CheckTokenReply)
+      : ({ result: 0, message: texts.linkInvalid } satisfies CheckTokenReply);
   });
 
   api.post('/recovery', async (request) => {
@@ -62,11 +63,14 @@ export function recoveryRoutes(api: FastifyInstance, { state, auth }: DemoContex
     const token = textOf(body.token);
     const entry = live(token);
     const profile = entry && state.profileById(entry.profileId);
-    if (!profile) return { result: 0, loginPage: 1, message: texts.linkInvalid };
+    if (!profile)
+      return { result: 0, loginPage: 1, message: texts.linkInvalid } satisfies RecoveryReply;
     const password = textOf(body.password);
-    if (password === '') return { result: 0, loginPage: 0, message: texts.noPassword };
+    if (password === '') {
+      return { result: 0, loginPage: 0, message: texts.noPassword } satisfies RecoveryReply;
+    }
     if (password.length < minPasswordLength) {
-      return { result: 0, loginPage: 0, message: texts.shortPassword };
+      return { result: 0, loginPage: 0, message: texts.shortPassword } satisfies RecoveryReply;
     }
     tokensOf(state).delete(token);
     profile.password = password;
@@ -77,6 +81,6 @@ export function recoveryRoutes(api: FastifyInstance, { state, auth }: DemoContex
       token: issued.token,
       login: profile.login,
       _refresh_token: issued.refreshToken,
-    };
+    } satisfies RecoveryReply;
   });
 }

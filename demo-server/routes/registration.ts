@@ -14,6 +14,11 @@ import {
   type PendingRegistration,
 } from '../data/registration.ts';
 import { registerOutbox, send, siteOrigin } from '../outbox.ts';
+import type {
+  RegistrationProcessReply,
+  RegistrationReply,
+  VerifyEmailReply,
+} from '../../src/core/replies/registration.ts';
 
 const emailPattern = /^[^\s@,]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.[A-Za-z]{2,}$/;
 const phonePattern = /^\+7\d{10}$/;
@@ -32,11 +37,13 @@ export function registrationRoutes(api: FastifyInstance, { state }: DemoContext)
     const body = bodyOf(request.body);
     const email = textOf(body.email);
     const phone = textOf(body.phone);
-    if (!emailPattern.test(email)) return { result: false, message: texts.invalidEmail };
-    if (!phonePattern.test(phone)) return { result: false, message: texts.invalidPhone };
+    if (!emailPattern.test(email))
+      return { result: false, message: texts.invalidEmail } satisfies RegistrationReply;
+    if (!phonePattern.test(phone))
+      return { result: false, message: texts.invalidPhone } satisfies RegistrationReply;
     const taken =
       state.profileByLogin(email) !== undefined || state.profileByLogin(phone) !== undefined;
-    if (taken) return { result: false, message: texts.taken };
+    if (taken) return { result: false, message: texts.taken } satisfies RegistrationReply;
 
     const hash = randomBytes(18).toString('base64url');
     pending().set(hash, {
@@ -53,12 +60,13 @@ export function registrationRoutes(api: FastifyInstance, { state }: DemoContext)
       text: `Для подтверждения регистрации перейдите по ссылке ${link}`,
       link,
     });
-    return { result: true, message: texts.linkSent, data: { hash } };
+    return { result: true, message: texts.linkSent, data: { hash } } satisfies RegistrationReply;
   });
 
   api.post('/registration/verify', async (request) => {
     const registration = live(textOf(bodyOf(request.body).hash));
-    if (!registration) return { result: false, message: texts.linkInvalid };
+    if (!registration)
+      return { result: false, message: texts.linkInvalid } satisfies VerifyEmailReply;
     registration.codeSentAt = Date.now();
     send(state, {
       channel: 'sms',
@@ -66,27 +74,51 @@ export function registrationRoutes(api: FastifyInstance, { state }: DemoContext)
       text: `Проверочный код регистрации: ${demoSmsCode}`,
       code: demoSmsCode,
     });
-    return { result: true, time: codeStepSeconds, message: texts.codeSent };
+    return {
+      result: true,
+      time: codeStepSeconds,
+      message: texts.codeSent,
+    } satisfies VerifyEmailReply;
   });
 
   api.post('/registration/process', async (request) => {
     const body = bodyOf(request.body);
     const hash = textOf(body.emailHash);
     const registration = live(hash);
-    if (!registration) return { result: false, attempts: 0, message: texts.notFound };
-    if (registration.codeSentAt === undefined) return { result: false, message: texts.codeNotSent };
+    if (!registration) {
+      return {
+        result: false,
+        attempts: 0,
+        message: texts.notFound,
+      } satisfies RegistrationProcessReply;
+    }
+    if (registration.codeSentAt === undefined) {
+      return { result: false, message: texts.codeNotSent } satisfies RegistrationProcessReply;
+    }
     if (registration.codeSentAt + codeStepSeconds * 1000 <= Date.now()) {
       pending().delete(hash);
-      return { result: false, attempts: 0, message: texts.codeExpired };
+      return {
+        result: false,
+        attempts: 0,
+        message: texts.codeExpired,
+      } satisfies RegistrationProcessReply;
     }
     if (textOf(body.smsCode) !== demoSmsCode) {
       registration.attemptsLeft -= 1;
       if (registration.attemptsLeft > 0) {
         const left = registration.attemptsLeft;
-        return { result: false, attempts: left, message: texts.wrongCode(left) };
+        return {
+          result: false,
+          attempts: left,
+          message: texts.wrongCode(left),
+        } satisfies RegistrationProcessReply;
       }
       pending().delete(hash);
-      return { result: false, attempts: 0, message: texts.noAttempts };
+      return {
+        result: false,
+        attempts: 0,
+        message: texts.noAttempts,
+      } satisfies RegistrationProcessReply;
     }
 
     pending().delete(hash);
@@ -103,6 +135,6 @@ export function registrationRoutes(api: FastifyInstance, { state }: DemoContext)
       to: registration.email,
       text: `Регистрация завершена. Логин: ${registration.email}, пароль: ${registeredPassword}`,
     });
-    return { result: true, message: texts.done };
+    return { result: true, message: texts.done } satisfies RegistrationProcessReply;
   });
 }

@@ -256,5 +256,11 @@ describe('deep-link admission', () => {
         text,
       });
     });
+
+    it("opens a plain-http page only on the API's own origin", () => {
+      const reply = { result: 1, data: { paymentUrl: 'http://127.0.0.1:8100/bank/pay/1' } };
+      expect(paymentSearchDecision({ reply }, 'http://127.0.0.1:8100').method).toBe('openUrl');
+      expect(paymentSearchDecision({ reply }, 'http://127.0.0.1:8200').method).toBe('alert');
+    });
   });
 });

@@ -173,17 +173,25 @@ export function verifyLinkDecision(
   return refused(decision, outcome);
 }
 
-export function isHttpsAddress(address: unknown): address is string {
+/**
+ * The bank's page opens only over https, or on the API's own origin (the demo server, which serves its
+ * stand-in bank beside the API).
+ */
+export function isPaymentPageAddress(address: unknown, apiOrigin?: string): address is string {
   if (typeof address !== 'string') return false;
   try {
-    return new URL(address).protocol === 'https:';
+    const url = new URL(address);
+    return url.protocol === 'https:' || (apiOrigin !== undefined && url.origin === apiOrigin);
   } catch {
     return false;
   }
 }
 
 /** The payment-search link after the server's `payment/search` check. */
-export function paymentSearchDecision(outcome: LinkCheckOutcome): DeepLinkDecision {
+export function paymentSearchDecision(
+  outcome: LinkCheckOutcome,
+  apiOrigin?: string,
+): DeepLinkDecision {
   const decision: DeepLinkDecision = {
     ...defaultDecision(),
     result: true,
@@ -198,8 +206,8 @@ export function paymentSearchDecision(outcome: LinkCheckOutcome): DeepLinkDecisi
       data !== null && typeof data === 'object'
         ? (data as Record<string, unknown>)['paymentUrl']
         : undefined;
-    // Only the bank's page over https is opened: anything else from the server is refused.
-    if (!isHttpsAddress(paymentUrl)) return { ...decision, result: false, method: 'alert' };
+    if (!isPaymentPageAddress(paymentUrl, apiOrigin))
+      return { ...decision, result: false, method: 'alert' };
     return { ...decision, navParams: { paymentUrl } };
   }
   return refused(decision, outcome);
