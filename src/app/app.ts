@@ -80,16 +80,21 @@ export class AppComponent {
   protected readonly hasMyAccounts = this.loaders.MyAccountsPage !== undefined;
 
   readonly rootPage: ScreenName;
+  /** Settles once the start-up root is on screen: links and opened pushes act after it, never under it. */
+  private readonly firstScreen: Promise<unknown>;
+  private firstScreenShown!: () => void;
 
   constructor() {
     this.rootPage = firstRootPage(this.store.getAccountData(), this.store.get('activeLS'));
+    this.firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
+    this.push.afterFirstScreen(this.firstScreen);
     this.state.swipeEnabled.set(this.store.get('stateSwipeMenu') === 'true');
     this.initializeApp();
     // Before the first screen exists, so that its own publications find the shell listening.
     this.topics.subscribeAll(() => this.changeDetector.markForCheck());
     afterNextRender(() => {
       this.nav.attach(this.outlet());
-      void this.nav.setRoot(this.rootPage);
+      void this.nav.setRoot(this.rootPage).finally(() => this.firstScreenShown());
     });
     // Code that the first screen does not draw but the customer's next steps may need.
     onFirstUse(inject(DOCUMENT), () => {
@@ -140,7 +145,7 @@ export class AppComponent {
           this.versionCheck.checkVersion();
         },
       ],
-      ['deep links', () => this.deepLinks.setupDeepLinks()],
+      ['deep links', () => this.deepLinks.setupDeepLinks(this.firstScreen)],
     ];
     for (const [name, step] of steps) {
       const failed = (error: unknown) => console.error(`Start-up step "${name}" failed`, error);

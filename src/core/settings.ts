@@ -24,6 +24,8 @@ export interface AppSettings {
   androidPackageId: string;
   /** Host of the customer site (deep links, banner page "/nspk.html"). */
   customerSiteHost: string;
+  /** The app's own URL scheme ("larna" for "larna://account/..."): links of it open the app too. */
+  appUrlScheme: string;
   /** "user:password" of the banner page: a secret, empty in committed configurations. */
   bannerPageCredentials: string;
   /** The demo build's browser stand-ins expose test controls on window; never on in a shipped build. */
