@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, person, timeOutline } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
-import { cancelText, dataErrorText } from '../../../core/messages';
+import { cancelText } from '../../../core/messages';
 import type { Binding } from '../../../core/models';
 import { NavService } from '../../../providers/nav-service';
 import { AlertController } from '../../../ui/overlay-controllers';
