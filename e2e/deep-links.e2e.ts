@@ -137,7 +137,7 @@ test.describe('a payment link', () => {
     expect(opened?.map((o) => o.target)).toEqual(['_blank']);
     await bank.getByRole('button', { name: 'Оплатить' }).click();
     await expect(alertWith(page, 'Успешная оплата')).toContainText('Успешно');
-    await acknowledge(page, paymentSuccessText, 'Ок');
+    await acknowledge(page, paymentSuccessText);
     await expect(browser).toHaveCount(0);
     expect((await demo.log()).find((c) => c.path === '/payment/search')?.body).toEqual({
       token: 'demo-pay-1100012345',
@@ -145,17 +145,19 @@ test.describe('a payment link', () => {
   });
 
   test('with an unknown token only says so; a time-out says that', async ({ page, demo }) => {
+    await page.clock.install();
     await page.goto('/payment/search/no-such-token');
     await expect(alertWith(page, 'Ссылка на оплату недействительна или устарела')).toContainText(
       'Оплата',
     );
     await acknowledge(page, 'Ссылка на оплату недействительна или устарела', 'Ок');
 
-    await page.clock.install();
     await demo.fault({ path: '^/payment/search$', kind: 'timeout' });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/payment/search'));
     await openLink(page, 'https://localhost/payment/search/demo-pay-1100012345');
     await expect(page.locator('ion-loading')).toContainText('Пожалуйста, подождите');
-    await page.clock.runFor(31_000);
+    await asked;
+    await page.clock.runFor(30_000);
     await expect(alertWith(page, 'Превышено время ожидания ответа от сервера')).toContainText(
       'Ошибка',
     );

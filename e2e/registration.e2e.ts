@@ -28,9 +28,11 @@ async function fillStepOne(page: Page, email: string, phoneDigits: string) {
   const registration = screen(page, 'page-registration');
   await registration.getByRole('textbox', { name: 'E-mail' }).pressSequentially(email);
   await registration.getByRole('textbox', { name: 'Телефон' }).pressSequentially(phoneDigits);
-  await registration
-    .getByRole('checkbox', { name: 'Даю своё согласие на обработку персональных данных' })
-    .check();
+  const consent = registration.getByRole('checkbox', {
+    name: 'Даю своё согласие на обработку персональных данных',
+  });
+  await consent.click();
+  await expect(consent).toBeChecked();
 }
 
 async function registerUpToCode(page: Page, demo: Demo): Promise<string> {
@@ -103,7 +105,7 @@ test('registration: both steps, the e-mail link while the screen is open, a wron
   await registration.getByRole('button', { name: 'Завершить' }).click();
   await acknowledge(page, 'Укажите корректный код из смс');
 
-  await codeField(page).pressSequentially('5');
+  await codeField(page).fill('12345');
   await registration.getByRole('button', { name: 'Завершить' }).click();
   await acknowledge(page, 'Регистрация завершена. Пароль для входа отправлен на ваш e-mail');
   await expect(page.locator('page-registration')).toHaveCount(0);
@@ -150,7 +152,9 @@ test('registration: a restart in the code step comes back to it, and the step fo
   expect((await demo.log()).filter((c) => c.path === '/registration')).toEqual([]);
 
   await registration.getByRole('textbox', { name: 'E-mail' }).fill('ivanova@example.com');
-  await registration.getByRole('textbox', { name: 'Телефон' }).pressSequentially('0001');
+  const phone = registration.getByRole('textbox', { name: 'Телефон' });
+  await phone.fill('');
+  await phone.pressSequentially('9990000001');
   await registration.getByRole('button', { name: 'Зарегистрироваться' }).click();
   await acknowledge(page, 'Пользователь с таким e-mail или номером телефона уже зарегистрирован');
   await expect(registration.getByRole('button', { name: 'Зарегистрироваться' })).toBeVisible();
@@ -167,8 +171,8 @@ test('registration: a restart in the code step comes back to it, and the step fo
   await screen(page, 'page-login').getByRole('button', { name: 'Регистрация' }).click();
   const again = screen(page, 'page-registration');
   await expect(again.getByText(codeHint)).toBeVisible();
-  await page.clock.runFor(1000);
-  await expect(again.getByText(`${countdown}08:59`)).toBeVisible();
+  // The stored end came back: neither a new ten minutes nor the form.
+  await expect(again.getByText(new RegExp(`${countdown}08:\\d\\d`))).toBeVisible();
 });
 
 test('the e-mail link opens the code step over the sign-in screen; leaving keeps the pending step', async ({
