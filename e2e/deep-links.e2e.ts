@@ -10,6 +10,12 @@ const paymentSuccessText =
 const paymentRejectedText =
   'Ваш платеж был проведен неуспешно, если денежные средства списаны - обратитесь к нам';
 
+/** The screen alone in the history once a link has replaced the start-up root (maybe by the same screen). */
+async function settledOn(page: Page, element: string): Promise<void> {
+  await expect(page.locator(`ion-nav > ${element}`)).toHaveCount(1);
+  await expect(screen(page, element)).toBeVisible();
+}
+
 /** A profile that has registered and signed in but bound no account yet, stored as the app keeps it. */
 async function signInWithoutAccounts(page: Page, request: APIRequestContext): Promise<void> {
   const post = async (path: string, data: unknown) =>
@@ -63,7 +69,7 @@ test.describe('an account link', () => {
   }) => {
     await demo.signInAs(page, emailLogin, { activeLS: '2400067890' });
     await page.goto('/account/1100098765/base_code/11/payment');
-    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+    await settledOn(page, 'page-my-accounts');
     const keys = await stored(page);
     expect([keys.activeLS, keys.activeBaseCode]).toEqual(['2400067890', '24']);
   });
@@ -74,13 +80,13 @@ test.describe('an account link', () => {
   }) => {
     await signInWithoutAccounts(page, request);
     await page.goto('/account/1100012345/base_code/11');
-    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+    await settledOn(page, 'page-my-accounts');
     await expect(page.locator('page-login')).toHaveCount(0);
   });
 
   test('while signed out opens the sign-in screen', async ({ page }) => {
     await page.goto('/account/1100012345/base_code/11/appeals');
-    await expect(screen(page, 'page-login')).toBeVisible();
+    await settledOn(page, 'page-login');
     expect((await stored(page)).activeLS).toBeUndefined();
   });
 
@@ -122,7 +128,7 @@ test.describe('a payment return link', () => {
 
   test('while signed out opens the sign-in screen', async ({ page }) => {
     await page.goto('/payment/1100012345/base_code/11/mobile/success');
-    await expect(screen(page, 'page-login')).toBeVisible();
+    await settledOn(page, 'page-login');
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -169,11 +175,11 @@ test.describe('a payment link', () => {
 
 test('a root link chooses the screen by the stored state', async ({ page, demo }) => {
   await page.goto('/login');
-  await expect(screen(page, 'page-login')).toBeVisible();
+  await settledOn(page, 'page-login');
   await demo.signInAs(page, emailLogin);
   await page.goto('/redirect/');
-  await expect(screen(page, 'page-my-accounts')).toBeVisible();
+  await settledOn(page, 'page-my-accounts');
   await openLink(page, 'https://localhost/account/-10/base_code/11');
-  await expect(screen(page, 'page-my-accounts')).toBeVisible();
+  await settledOn(page, 'page-my-accounts');
   expect((await stored(page)).activeLS).toBe('1100012345');
 });

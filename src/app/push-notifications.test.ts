@@ -50,7 +50,6 @@ const deviceUpdates = () =>
   backend
     .match((r) => r.url.endsWith('/notifications/device/update'))
     .map((r) => {
-      r.request.body;
       const url = r.request.url;
       r.flush({ result: 1 });
       return [url.slice(testApiBase.length), r.request.body];
