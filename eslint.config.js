@@ -13,6 +13,7 @@ const boundary = (name) => ({ [name]: tseslint.plugin });
 const eagerCode = [
   'src/main.ts',
   'src/app/**/*.ts',
+  'src/api/**/*.ts',
   'src/core/**/*.ts',
   'src/ui/**/*.ts',
   'src/platform/**/*.ts',

@@ -2,6 +2,7 @@
 // account/{id}/base_code/{base}/data/{ls}/...
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { textOf, type DemoContext } from '../context.ts';
+import type { AccrualsReply, CalculationReply } from '../../src/core/replies/accruals.ts';
 import { seedAccruals, type DemoAccountAccruals } from '../data/accruals.ts';
 import { simplePdf } from '../pdf.ts';
 
@@ -46,7 +47,7 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
     const found = auth.requireAccount(request, reply, request.params);
     if (!found) return reply;
     const data = accruals()[found.account.number];
-    if (!data) return { result: 1, accruals: [] };
+    if (!data) return { result: 1, accruals: [] } satisfies AccrualsReply;
     const bill = data.bill;
     return {
       result: 1,
@@ -61,7 +62,7 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
             },
           }
         : {}),
-    };
+    } satisfies AccrualsReply;
   });
 
   api.get<{ Params: AccountParams; Querystring: { month?: string } }>(
@@ -73,7 +74,10 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
       if (!/^01\.(0[1-9]|1[0-2])\.\d{4}$/.test(month)) {
         return { result: 0, message: 'Неверно указан месяц' };
       }
-      return { result: 1, data: accruals()[found.account.number]?.services[month] ?? [] };
+      return {
+        result: 1,
+        data: accruals()[found.account.number]?.services[month] ?? [],
+      } satisfies CalculationReply;
     },
   );
 

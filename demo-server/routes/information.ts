@@ -1,6 +1,7 @@
 // The general-information screen: the account's data and its balance.
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
+import type { BalanceReply, InfoReply } from '../../src/core/replies/accruals.ts';
 import { informationKey, seedInformation } from '../data/information.ts';
 
 interface AccountPath {
@@ -27,7 +28,7 @@ export function informationRoutes(api: FastifyInstance, { state, auth }: DemoCon
       }
       const found = information()[informationKey(base, ls)];
       if (!found) return { result: 0, message: 'Нет данных по лицевому счету' };
-      return { result: 1, info: found.info };
+      return { result: 1, info: found.info } satisfies InfoReply;
     },
   );
 
@@ -43,7 +44,7 @@ export function informationRoutes(api: FastifyInstance, { state, auth }: DemoCon
       }
       const found = information()[informationKey(bound.account.base_code, bound.account.number)];
       if (!found) return { result: 0, message: 'Нет данных по лицевому счету' };
-      return { result: 1, balance: found.balance };
+      return { result: 1, balance: found.balance } satisfies BalanceReply;
     },
   );
 }

@@ -2,6 +2,9 @@
 // notifications list with a filter) and the notice of the active account.
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, type DemoContext } from '../context.ts';
+import type { NoticeReply } from '../../src/core/replies/accruals.ts';
+import type { NoReadCountReply } from '../../src/core/replies/appeals.ts';
+import type { NotificationsReply } from '../../src/core/replies/notifications.ts';
 import { accountKey, seedShellData } from '../data/shell.ts';
 
 interface AccountParams {
@@ -23,7 +26,10 @@ export function shellRoutes(api: FastifyInstance, { state, auth }: DemoContext):
     async (request, reply) => {
       const profile = auth.requireProfile(request, reply, request.params.id);
       if (!profile) return reply;
-      return { result: 1, count: data().unreadAppeals.get(profile.id) ?? 0 };
+      return {
+        result: 1,
+        count: data().unreadAppeals.get(profile.id) ?? 0,
+      } satisfies NoReadCountReply;
     },
   );
 
@@ -33,7 +39,9 @@ export function shellRoutes(api: FastifyInstance, { state, auth }: DemoContext):
       const found = auth.requireAccount(request, reply, request.params);
       if (!found) return reply;
       const notice = data().notices.get(accountKey(found.account.base_code, found.account.number));
-      return notice ? { result: 1, alert: notice } : { result: 0, message: 'Уведомлений нет' };
+      return notice
+        ? ({ result: 1, alert: notice } satisfies NoticeReply)
+        : { result: 0, message: 'Уведомлений нет' };
     },
   );
 
@@ -52,7 +60,10 @@ export function shellRoutes(api: FastifyInstance, { state, auth }: DemoContext):
           : all.filter((n) => n.is_read === Number(filter.is_read));
       const offset = whole(body.offset, 0);
       const perPage = whole(body.per_page, 15);
-      return { result: 1, notifications: wanted.slice(offset, offset + perPage) };
+      return {
+        result: 1,
+        notifications: wanted.slice(offset, offset + perPage),
+      } satisfies NotificationsReply;
     },
   );
 }

@@ -28,6 +28,16 @@ export interface AccountQuery {
   kvartira: string;
 }
 
+/** The account search of the binding screen. Every value goes into the query encoded. */
+export function findLsPath(regionId: string | number, account: AccountQuery): string {
+  return withQuery('findLs', {
+    type: 'link_check',
+    searchBaseCode: regionId,
+    searchLs: account.ls,
+    searchKvartira: account.kvartira,
+  });
+}
+
 /** The outcome of the account search: the address found, or neither found nor refused. */
 export type FoundAccount = { address: string } | undefined;
 
@@ -35,7 +45,7 @@ export type FoundAccount = { address: string } | undefined;
  * The prefix of an account given explicitly (a just-bound one), or undefined when the number cannot
  * stand in a path at all.
  */
-export function accountPathOf(
+export function boundAccountPath(
   id: string | number,
   baseCode: string | number,
   ls: string,
@@ -74,14 +84,7 @@ export class AccountsApi {
 
   /** Refuses with the server's reply when `result` is a zero; any other failed `result` finds nothing. */
   async findAccount(regionId: string | number, account: AccountQuery): Promise<FoundAccount> {
-    const reply = await this.http.sendGetRequest<FindLsReply>(
-      withQuery('findLs', {
-        type: 'link_check',
-        searchBaseCode: regionId,
-        searchLs: account.ls,
-        searchKvartira: account.kvartira,
-      }),
-    );
+    const reply = await this.http.sendGetRequest<FindLsReply>(findLsPath(regionId, account));
     if (isOk(reply)) return { address: textOf(reply.address) };
     if (isZeroRefusal(reply)) throw new RefusedReply(reply);
     return undefined;

@@ -2,14 +2,19 @@ import { Injectable, inject } from '@angular/core';
 import type {
   AccountBalance,
   AccountInfo,
+  AccrualsReply,
   BalanceReply,
+  CalculationReply,
   InfoReply,
+  NoticeReply,
+  AccountNoticeReply,
 } from '../core/replies/accruals';
+import type { FileRecord } from '../core/replies/files';
 import { RefusedReply } from '../core/request-errors';
 import { AccountSession } from '../providers/account-session';
-import { apiPath } from '../providers/api-path';
+import { apiPath, withQuery } from '../providers/api-path';
 import { HttpProvider } from '../providers/http-provider';
-import { accepted } from './accepted';
+import { accepted, recordsOf } from './accepted';
 
 function isRecord(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
@@ -36,5 +41,34 @@ export class AccrualsApi {
     );
     if (!isRecord(reply.balance)) throw new RefusedReply(reply);
     return reply.balance;
+  }
+
+  /** Months by year as the server keys them, and the latest bill when the reply has one. */
+  async accruals(): Promise<{ accruals: unknown; kvit: FileRecord | undefined }> {
+    const reply = accepted(
+      await this.http.sendGetRequest<AccrualsReply>(
+        this.session.accountDataPath('accruals/payments'),
+      ),
+    );
+    return { accruals: reply.accruals, kvit: isRecord(reply.kvit) ? reply.kvit : undefined };
+  }
+
+  /** One month's accruals by service; `month` as the server asks for it ("MM.YYYY"). */
+  async calculation<T extends object>(month: string): Promise<T[]> {
+    const reply = accepted(
+      await this.http.sendGetRequest<CalculationReply>(
+        this.session.accountDataPath(withQuery('calculation', { month })),
+      ),
+    );
+    return recordsOf<T>(reply.data).filter((row) => !Array.isArray(row));
+  }
+
+  /** The active account's notice; a reply without one counts as refused. */
+  async notice(): Promise<AccountNoticeReply> {
+    const reply = accepted(
+      await this.http.sendGetRequest<NoticeReply>(this.session.accountDataPath('alert')),
+    );
+    if (!isRecord(reply.alert)) throw new RefusedReply(reply);
+    return reply.alert;
   }
 }

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AccountSession } from '../providers/account-session';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { settle } from '../testing/fake-overlays';
 import {
@@ -112,7 +113,7 @@ describe('AccountNotices', () => {
   it('drops a notice that arrives after a sign-out', async () => {
     const loading = notices.loadAlertMessage();
     const request = backend.expectOne(noticeUrl);
-    localStorage.clear();
+    await TestBed.inject(AccountSession).signOut({ keepQuickSignIn: true });
     request.flush({ result: 1, alert: { title: 'a', message: 'b', delay: 1 } });
     await loading;
     await settle();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { isOk, type ApiReply } from '../providers/api-reply';
-import { HttpProvider } from '../providers/http-provider';
+import { AccrualsApi } from '../api/accruals-api';
+import { AccountSession } from '../providers/account-session';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { okText } from '../core/messages';
 import { AlertController } from '../ui/overlay-controllers';
@@ -11,10 +11,6 @@ export interface AccountNotice {
   message: string;
   /** Hours before the notice is fetched again. */
   delay: number;
-}
-
-interface NoticeReply extends ApiReply {
-  alert?: Partial<AccountNotice>;
 }
 
 const hourMs = 3_600_000;
@@ -35,23 +31,22 @@ export function noticePauseEnd(delayHours: unknown, now: number): number {
 @Injectable({ providedIn: 'root' })
 export class AccountNotices {
   private readonly alerts = inject(AlertController);
-  private readonly http = inject(HttpProvider);
+  private readonly api = inject(AccrualsApi);
+  private readonly session = inject(AccountSession);
   private readonly store = inject(LocalStorageProvider);
 
   /** Refusals and failures show nothing and store nothing, so the next publication asks again. */
   async loadAlertMessage(): Promise<void> {
     if (!noticePauseEnded(this.store.get('alertMessageDelayEnd'), Date.now())) return;
-    const path = this.http.accountDataPath('alert');
-    let reply: NoticeReply;
+    // Signed out or switched meanwhile: the notice is about an account no longer on screen.
+    const stillCurrent = this.session.watch();
+    let notice: Partial<Record<keyof AccountNotice, unknown>>;
     try {
-      reply = await this.http.sendGetRequest<NoticeReply>(path);
+      notice = await this.api.notice();
     } catch {
       return;
     }
-    // Signed out or switched meanwhile: the notice is about an account no longer on screen.
-    if (this.http.accountDataPath('alert') !== path) return;
-    const notice = reply.alert;
-    if (!isOk(reply) || typeof notice !== 'object' || notice === null) return;
+    if (!stillCurrent()) return;
     const alert = await this.alerts.create({
       header: String(notice.title ?? ''),
       message: String(notice.message ?? ''),

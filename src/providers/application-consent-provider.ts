@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavService } from './nav-service';
 import { dataErrorText } from '../core/messages';
-import { apiPath, joinPath } from './api-path';
-import { isOk, type ApiReply } from './api-reply';
+import { AccountsApi } from '../api/accounts-api';
+import type { ApplicationReply } from '../core/replies/accounts';
+import { RefusedReply } from '../core/request-errors';
 import { Events } from './events';
-import { HttpProvider, type RequestBody } from './http-provider';
+import type { RequestBody } from './http-provider';
 
 /** The agreement text as the server sends it under `content`. */
 export interface ApplicationContent {
@@ -47,10 +48,6 @@ export function consentButtons(flag: unknown): readonly ConsentButton[] {
   return code === 100 || code === 101 ? buttonPairs[code] : [];
 }
 
-interface ApplicationReply extends ApiReply {
-  content?: unknown;
-}
-
 /** Reads the reply's `content`; undefined when it is not an object, so nothing unseen is agreed to. */
 export function applicationContentOf(reply: ApplicationReply): ApplicationContent | undefined {
   const content = reply.content;
@@ -67,7 +64,7 @@ export function applicationContentOf(reply: ApplicationReply): ApplicationConten
 /** Asks the customer to agree to (or withdraw from) bills by e-mail only, with the server's own text. */
 @Injectable({ providedIn: 'root' })
 export class ApplicationConsentProvider {
-  private readonly http = inject(HttpProvider);
+  private readonly accountsApi = inject(AccountsApi);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
 
@@ -82,16 +79,13 @@ export class ApplicationConsentProvider {
     body: RequestBody | undefined,
     onAnswer: (answer: ConsentAnswer) => void,
   ): Promise<void> {
-    let reply: ApplicationReply;
+    let content: ApplicationContent | undefined;
     try {
-      reply = await this.http.sendPostRequest<ApplicationReply>(
-        joinPath(accountPath, apiPath`getApplication/${flag}`),
-        body,
-      );
-    } catch {
-      return;
+      content = applicationContentOf(await this.accountsApi.application(accountPath, flag, body));
+    } catch (failure) {
+      // A failed request shows nothing at all; only a refusal is told.
+      if (!(failure instanceof RefusedReply)) return;
     }
-    const content = isOk(reply) ? applicationContentOf(reply) : undefined;
     if (!content) {
       this.events.publish('toast:show', dataErrorText);
       return;

@@ -1,3 +1,4 @@
+import type { FileRecord } from '../core/replies/files';
 import { Injectable, inject } from '@angular/core';
 import {
   fileOpenErrorText,
@@ -16,16 +17,7 @@ import { HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
 
 /** A file the server offers inside a reply; appeal files and library documents add fields of their own. */
-export interface DownloadableFile {
-  /** Full address of the file. */
-  url: string;
-  /** The server's name for the file; only its last path component is used for saving. */
-  original_filename: string;
-  /** Handed to the file opener. */
-  mimeType: string;
-  /** 0 (or "0", false, "") when the file cannot be downloaded; any other value means it can. */
-  fileExist: unknown;
-}
+export type DownloadableFile = FileRecord;
 
 export interface DownloadOptions {
   /** Send the account token (to the API's own origin only). Default true. */

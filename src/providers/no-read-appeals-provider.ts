@@ -1,15 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { apiPath } from './api-path';
-import { isOk, type ApiReply } from './api-reply';
+import { AppealsApi } from '../api/appeals-api';
 import { Events } from './events';
-import { HttpProvider } from './http-provider';
 import { LocalStorageProvider } from './local-storage-provider';
 
 export const noReadAppealsPollMs = 60_000;
-
-interface NoReadCountReply extends ApiReply {
-  count?: unknown;
-}
 
 /**
  * The profile's count of appeals with unread answers, polled once a minute while someone is signed in.
@@ -17,7 +11,7 @@ interface NoReadCountReply extends ApiReply {
  */
 @Injectable({ providedIn: 'root' })
 export class NoReadAppealsProvider {
-  private readonly http = inject(HttpProvider);
+  private readonly api = inject(AppealsApi);
   private readonly store = inject(LocalStorageProvider);
   private readonly events = inject(Events);
 
@@ -44,18 +38,14 @@ export class NoReadAppealsProvider {
   /** One refresh; failures and refusals change nothing and show nothing, the next tick tries again. */
   async updateCount(): Promise<void> {
     const { id } = this.store.getAccountData();
-    let reply: NoReadCountReply;
+    let count: number;
     try {
-      reply = await this.http.sendGetRequest<NoReadCountReply>(
-        apiPath`account/${id ?? ''}/noreadmessagescount`,
-      );
+      count = await this.api.noReadCount();
     } catch {
       return;
     }
     // A reply that arrives after a sign-out must not put the previous customer's count on screen.
-    if (this.store.getAccountData().id !== id || !isOk(reply)) return;
-    const count = Number(reply.count);
-    if (!Number.isFinite(count)) return;
+    if (this.store.getAccountData().id !== id) return;
     this.count.set(count);
     this.events.publish('appeals:update_count', count);
   }

@@ -1,6 +1,6 @@
 // Replies of the profile's account calls, as the company's server sends them. The app reads them and the
 // demo server's routes are checked against them, so a change of the contract breaks both builds.
-// This module imports nothing: the demo server loads it with Node's own module rules.
+// Reply modules import nothing but each other's types, so the demo server can share them as they are.
 
 /** Every reply carries `result`; `message` is a text for the customer. */
 export interface Envelope {

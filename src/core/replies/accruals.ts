@@ -1,4 +1,5 @@
-// Replies of the accruals calls, shared with the demo server's routes (see accounts.ts). Imports nothing.
+// Replies of the accruals calls, shared with the demo server's routes (see accounts.ts).
+import type { FileRecord } from './files';
 
 interface Envelope {
   result?: unknown;
@@ -44,4 +45,28 @@ export interface InfoReply extends Envelope {
 /** GET ".../balance" (optionally "?month="). */
 export interface BalanceReply extends Envelope {
   balance?: AccountBalance;
+}
+
+/** GET ".../accruals/payments": months by year (an object keyed by year) and the latest bill. */
+export interface AccrualsReply extends Envelope {
+  accruals?: unknown;
+  kvit?: FileRecord;
+}
+
+/** GET ".../calculation?month=": one row per service. */
+export interface CalculationReply extends Envelope {
+  data?: unknown;
+}
+
+/** The active account's notice, shown at most once per `delay` hours. */
+export interface AccountNoticeReply {
+  title?: unknown;
+  message?: unknown;
+  /** Hours before the notice is fetched again. */
+  delay?: unknown;
+}
+
+/** GET ".../alert". */
+export interface NoticeReply extends Envelope {
+  alert?: AccountNoticeReply;
 }

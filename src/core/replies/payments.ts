@@ -1,4 +1,4 @@
-// Replies of the payment calls, shared with the demo server's routes (see accounts.ts). Imports nothing.
+// Replies of the payment calls, shared with the demo server's routes (see accounts.ts).
 
 interface Envelope {
   result?: unknown;

@@ -19,7 +19,8 @@ import {
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { RefreshRefused, RequestTimeout } from '../../../core/request-errors';
-import { AddAccountPage, boundAccountPath, findLsPath } from './add-account-page';
+import { boundAccountPath, findLsPath } from '../../../api/accounts-api';
+import { AddAccountPage } from './add-account-page';
 
 const api = 'https://h.example/api';
 const north: Region = { region_id: 11, region_name: 'Северный филиал', bindAllow: true };
@@ -116,7 +117,7 @@ describe('typed numbers in requests', () => {
     ['dot segments', '..', '.'],
     ['Cyrillic and blanks', '11 000 А', 'кв 5'],
   ])('the search sends %s only as the values of its own four parameters', (_label, ls, flat) => {
-    const url = new URL(`${api}/${findLsPath(11, { region_name: 'x', ls, kvartira: flat })}`);
+    const url = new URL(`${api}/${findLsPath(11, { ls, kvartira: flat })}`);
     expect(url.pathname).toBe('/api/findLs');
     expect([...url.searchParams.keys()]).toEqual([
       'type',
@@ -129,7 +130,7 @@ describe('typed numbers in requests', () => {
   });
 
   it('writes the search query with plain separators and encoded values', () => {
-    expect(findLsPath(11, { region_name: 'x', ls: 'a&b=c/d', kvartira: '' })).toBe(
+    expect(findLsPath(11, { ls: 'a&b=c/d', kvartira: '' })).toBe(
       'findLs?type=link_check&searchBaseCode=11&searchLs=a%26b%3Dc%2Fd&searchKvartira=',
     );
   });

@@ -14,28 +14,20 @@ import { IonIcon } from '../../../ui/ion-icon';
 import {
   alertCssClass,
   cancelText,
-  dataErrorText,
-  loadingText,
   requestTimeoutText,
   serverAccessErrorText,
 } from '../../../core/messages';
 import type { Region } from '../../../core/models';
 import { NavService } from '../../../providers/nav-service';
-import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
-import {
-  apiPath,
-  buildAccountDataPath,
-  isDotSegment,
-  joinPath,
-  withQuery,
-} from '../../../providers/api-path';
-import { isOk, isZeroRefusal, type ApiReply } from '../../../providers/api-reply';
+import { AlertController } from '../../../ui/overlay-controllers';
+import { AccountsApi, boundAccountPath } from '../../../api/accounts-api';
+import type { MailingParameter } from '../../../core/replies/accounts';
 import { ApplicationConsentProvider } from '../../../providers/application-consent-provider';
 import { Events } from '../../../providers/events';
-import { HttpProvider } from '../../../providers/http-provider';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { HttpFailure, RequestTimeout } from '../../../core/request-errors';
 import { BackButton } from '../../shared/back-button/back-button';
+import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
 
 /** What the customer typed; `region_name` comes from the picker. */
 export interface NewAccount {
@@ -44,35 +36,14 @@ export interface NewAccount {
   kvartira: string;
 }
 
-interface FindLsReply extends ApiReply {
-  address?: unknown;
-}
-
-interface MailingSettingsReply extends ApiReply {
-  parameter?: unknown;
-}
-
-/** The account search of the binding screen. Every value goes into the query encoded. */
-export function findLsPath(regionId: string | number, account: NewAccount): string {
-  return withQuery('findLs', {
-    type: 'link_check',
-    searchBaseCode: regionId,
-    searchLs: account.ls,
-    searchKvartira: account.kvartira,
-  });
-}
-
-/**
- * The prefix of the just-bound account (chosen region, typed number), or undefined when the typed
- * number cannot stand in a path at all.
- */
-export function boundAccountPath(
-  id: string | number,
-  regionId: string | number,
-  ls: string,
-): string | undefined {
-  if (ls === '' || isDotSegment(ls)) return undefined;
-  return buildAccountDataPath(id, regionId, ls);
+/** The binding screen tells a failed search or bind in its own words; a refused renewal stays silent. */
+function bindingFailureText(timeoutText: string): (failure: unknown) => string | undefined {
+  return (failure) =>
+    failure instanceof RequestTimeout
+      ? timeoutText
+      : failure instanceof HttpFailure
+        ? serverAccessErrorText
+        : undefined;
 }
 
 const emailOnlyKey = 'send_kvit_email_only';
@@ -98,11 +69,11 @@ const emailOnlyKey = 'send_kvit_email_only';
   styleUrl: './add-account-page.scss',
 })
 export class AddAccountPage {
-  private readonly http = inject(HttpProvider);
+  private readonly api = inject(AccountsApi);
   private readonly events = inject(Events);
+  private readonly send = new SendCycle();
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
   private readonly consent = inject(ApplicationConsentProvider);
   // Read once: every call of this screen names the profile that opened it.
   private readonly accountData = inject(LocalStorageProvider).getAccountData();
@@ -124,25 +95,13 @@ export class AddAccountPage {
 
   async searchLS(account: NewAccount = this.newAccount()): Promise<void> {
     const regionId = this.selectedRegion()?.region_id ?? '';
-    const loading = await this.showLoading();
-    let reply: FindLsReply;
-    try {
-      reply = await this.http.sendGetRequest<FindLsReply>(findLsPath(regionId, account));
-    } catch (failure) {
-      await loading.dismiss();
-      if (failure instanceof RequestTimeout) this.events.publish('toast:show', requestTimeoutText);
-      else if (failure instanceof HttpFailure)
-        this.events.publish('toast:show', serverAccessErrorText);
-      // A refused token renewal has its own re-login alert.
-      return;
-    }
-    await loading.dismiss();
-    if (isOk(reply)) {
-      this.checkAddress.set(textOf(reply.address));
-      await this.openConfirm();
-    } else if (isZeroRefusal(reply)) {
-      this.events.publish('toast:show', textOf(reply.message) || dataErrorText);
-    }
+    const found = await this.send.run(() => this.api.findAccount(regionId, account), {
+      refused: serverMessageOr(),
+      failed: bindingFailureText(requestTimeoutText),
+    });
+    if (!found) return;
+    this.checkAddress.set(found.address);
+    await this.openConfirm();
   }
 
   async openConfirm(): Promise<void> {
@@ -165,27 +124,14 @@ export class AddAccountPage {
       return;
     }
     const id = this.accountData.id ?? '';
-    const loading = await this.showLoading();
-    let reply: ApiReply;
-    try {
-      reply = await this.http.sendPostRequest(apiPath`account/${id}/bind`, {
-        base_code: region.region_id,
-        ls: account.ls,
-        kvartira: account.kvartira,
-      });
-    } catch (failure) {
-      await loading.dismiss();
-      // A refused token renewal stays silent behind the re-login alert.
-      if (failure instanceof RequestTimeout || failure instanceof HttpFailure) {
-        this.events.publish('toast:show', serverAccessErrorText);
-      }
-      return;
-    }
-    await loading.dismiss();
-    if (isZeroRefusal(reply)) {
-      this.events.publish('toast:show', textOf(reply.message) || dataErrorText);
-      return;
-    }
+    const bound = await this.send.run(
+      async () => {
+        await this.api.bind(id, region.region_id, account);
+        return true;
+      },
+      { refused: serverMessageOr(), failed: bindingFailureText(serverAccessErrorText) },
+    );
+    if (!bound) return;
     // The offer goes on over the account list once this screen has gone.
     void this.offerEmailOnlyBills(id, region.region_id, account.ls);
     await this.closeEdit();
@@ -210,17 +156,14 @@ export class AddAccountPage {
   ): Promise<void> {
     const accountPath = boundAccountPath(id, regionId, ls);
     if (!accountPath) return;
-    let reply: MailingSettingsReply;
+    let parameters: MailingParameter[];
     try {
-      reply = await this.http.sendGetRequest<MailingSettingsReply>(
-        joinPath(accountPath, 'settings/maillingsManagment'),
-      );
+      parameters = await this.api.mailingParameters(accountPath);
     } catch {
       return;
     }
-    if (!isOk(reply) || !Array.isArray(reply.parameter)) return;
-    for (const parameter of reply.parameter) {
-      if ((parameter as { key?: unknown } | null)?.key !== emailOnlyKey) continue;
+    for (const parameter of parameters) {
+      if (parameter.key !== emailOnlyKey) continue;
       await this.consent.askApplicationConsent(accountPath, 100, [], (answer) => {
         if (answer === true) void this.switchEmailOnlyOn(accountPath);
       });
@@ -228,27 +171,14 @@ export class AddAccountPage {
   }
 
   private async switchEmailOnlyOn(accountPath: string): Promise<void> {
-    const loading = await this.showLoading();
-    try {
-      await this.http.sendPostRequest(joinPath(accountPath, 'settings/maillingsManagment'), {
-        send_email: 1,
-        send_kvit: true,
-        send_kvit_email_only: true,
-      });
-      await loading.dismiss();
-    } catch (failure) {
-      await loading.dismiss();
-      this.http.reportRequestError(failure, this.accountData.id ?? '');
-    }
+    await this.send.run(
+      () =>
+        this.api.saveMailings(accountPath, {
+          send_email: 1,
+          send_kvit: true,
+          send_kvit_email_only: true,
+        }),
+      { userLabel: this.accountData.id ?? '' },
+    );
   }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadings.create({ message: loadingText });
-    await loading.present();
-    return loading;
-  }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

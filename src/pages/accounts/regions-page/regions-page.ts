@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,18 +13,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
-import { dataErrorText } from '../../../core/messages';
 import type { Region } from '../../../core/models';
 import { AlertController } from '../../../ui/overlay-controllers';
-import { apiPath } from '../../../providers/api-path';
-import { isOk, type ApiReply } from '../../../providers/api-reply';
-import { Events } from '../../../providers/events';
-import { HttpProvider } from '../../../providers/http-provider';
-import { LocalStorageProvider } from '../../../providers/local-storage-provider';
-
-export interface RegionsReply extends ApiReply {
-  regions?: Region[];
-}
+import { AccountsApi } from '../../../api/accounts-api';
+import { LoadCycle } from '../../shared/load-cycle/load-cycle';
 
 /** The region picker: a modal that closes with the chosen `Region`, or with nothing. */
 @Component({
@@ -47,15 +39,17 @@ export interface RegionsReply extends ApiReply {
   styleUrl: './regions-page.scss',
 })
 export class RegionsPage implements OnInit {
-  private readonly http = inject(HttpProvider);
-  private readonly store = inject(LocalStorageProvider);
-  private readonly events = inject(Events);
+  private readonly api = inject(AccountsApi);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
 
-  protected readonly regions = signal<Region[]>([]);
-  protected readonly message = signal('');
-  protected readonly isLoaded = signal(false);
+  private readonly cycle = new LoadCycle(() => this.api.regions(), {
+    regions: [] as Region[],
+    message: '',
+  });
+  protected readonly regions = computed(() => this.cycle.value().regions);
+  protected readonly message = computed(() => this.cycle.value().message);
+  protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly placeholders = [0, 1, 2, 3, 4];
 
   constructor() {
@@ -67,20 +61,7 @@ export class RegionsPage implements OnInit {
   }
 
   async loadRegions(): Promise<void> {
-    const id = this.store.getAccountData().id ?? '';
-    try {
-      const reply = await this.http.sendGetRequest<RegionsReply>(apiPath`account/${id}/regions`);
-      if (isOk(reply)) {
-        this.regions.set(Array.isArray(reply.regions) ? reply.regions : []);
-        this.message.set(typeof reply.message === 'string' ? reply.message : '');
-      } else {
-        this.events.publish('toast:show', dataErrorText);
-      }
-      this.isLoaded.set(true);
-    } catch (failure) {
-      this.isLoaded.set(true);
-      this.http.reportRequestError(failure);
-    }
+    await this.cycle.load();
   }
 
   /** Runs for every tap on a row: only a region closed to binding has something to say. */

@@ -8,19 +8,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircle, caretDown, caretUp, removeCircleOutline } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
-import { dataErrorText } from '../../../core/messages';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
-import { withQuery } from '../../../providers/api-path';
-import { isOk, type ApiReply } from '../../../providers/api-reply';
+import { AccrualsApi } from '../../../api/accruals-api';
 import { ConvMonthProvider } from '../../../providers/conv-month-provider';
-import { Events } from '../../../providers/events';
-import { HttpProvider } from '../../../providers/http-provider';
+import { LoadCycle } from '../../shared/load-cycle/load-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
 import { accrualDetailsTitle, requestMonth, type ServiceCalculation } from './accrual-details';
-
-interface CalculationReply extends ApiReply {
-  data?: unknown;
-}
 
 @Component({
   selector: 'page-accrual-details',
@@ -40,8 +33,7 @@ interface CalculationReply extends ApiReply {
   styleUrl: './accrual-details-page.scss',
 })
 export class AccrualDetailsPage {
-  private readonly http = inject(HttpProvider);
-  private readonly events = inject(Events);
+  private readonly api = inject(AccrualsApi);
   private readonly months = inject(ConvMonthProvider);
 
   /** The year of the month, four digits as text. */
@@ -53,8 +45,19 @@ export class AccrualDetailsPage {
   private readonly queryMonth = computed(() => requestMonth(this.month(), this.year()));
 
   protected readonly title = signal('');
-  protected readonly accrualDetails = signal<ServiceCalculation[]>([]);
-  protected readonly isLoaded = signal(false);
+  private readonly cycle: LoadCycle<ServiceCalculation[]> = new LoadCycle(
+    async () => {
+      const rows = await this.api.calculation<ServiceCalculation>(this.queryMonth());
+      // An empty list leaves what is shown; a full one replaces it, every row closed.
+      if (rows.length === 0) return this.cycle.value();
+      return rows.map((row) => ({ ...row, expanded: false }));
+    },
+    [] as ServiceCalculation[],
+    // Coming back into view keeps the rows (and the open ones) until a reply replaces them.
+    { placeholdersOnce: true },
+  );
+  protected readonly accrualDetails = this.cycle.value;
+  protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly placeholders = [0, 1, 2];
 
   constructor() {
@@ -70,26 +73,7 @@ export class AccrualDetailsPage {
   }
 
   async loadData(): Promise<void> {
-    try {
-      const reply = await this.http.sendGetRequest<CalculationReply>(
-        this.http.accountDataPath(withQuery('calculation', { month: this.queryMonth() })),
-      );
-      if (isOk(reply)) {
-        const rows = (Array.isArray(reply.data) ? reply.data : []).filter(isRecord);
-        // An empty list leaves what is shown; a full one replaces it, every row closed.
-        if (rows.length > 0) {
-          this.accrualDetails.set(
-            rows.map((row) => ({ ...(row as unknown as ServiceCalculation), expanded: false })),
-          );
-        }
-      } else {
-        this.events.publish('toast:show', dataErrorText);
-      }
-      this.isLoaded.set(true);
-    } catch (failure) {
-      this.isLoaded.set(true);
-      this.http.reportRequestError(failure);
-    }
+    await this.cycle.load();
   }
 
   protected toogleExpandItem(index: number): void {
@@ -97,8 +81,4 @@ export class AccrualDetailsPage {
       rows.map((row, i) => (i === index ? { ...row, expanded: !row.expanded } : row)),
     );
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -22,25 +22,17 @@ import {
   removeCircleOutline,
 } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
-import { dataErrorText } from '../../../core/messages';
 import { NavService } from '../../../providers/nav-service';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
-import { isOk } from '../../../providers/api-reply';
+import { AccrualsApi } from '../../../api/accruals-api';
 import { ConvMonthProvider } from '../../../providers/conv-month-provider';
-import { Events } from '../../../providers/events';
 import {
   FileDownloadProvider,
   type DownloadableFile,
 } from '../../../providers/file-download-provider';
-import { HttpProvider } from '../../../providers/http-provider';
+import { LoadCycle } from '../../shared/load-cycle/load-cycle';
 import { YearSlides } from '../year-slides/year-slides';
-import {
-  hasAdvance,
-  isRecord,
-  yearAccruals,
-  type AccrualsReply,
-  type YearAccruals,
-} from './accruals';
+import { hasAdvance, yearAccruals, type YearAccruals } from './accruals';
 
 @Component({
   selector: 'page-accruals',
@@ -62,17 +54,22 @@ import {
   styleUrl: './accruals-page.scss',
 })
 export class AccrualsPage implements OnInit {
-  private readonly http = inject(HttpProvider);
-  private readonly events = inject(Events);
+  private readonly api = inject(AccrualsApi);
   private readonly nav = inject(NavService);
   private readonly months = inject(ConvMonthProvider);
   private readonly files = inject(FileDownloadProvider);
 
-  protected readonly items = signal<YearAccruals[]>([]);
+  private readonly cycle = new LoadCycle(() => this.api.accruals(), {
+    accruals: undefined as unknown,
+    kvit: undefined as DownloadableFile | undefined,
+  });
+  protected readonly items = computed<YearAccruals[]>(() =>
+    yearAccruals(this.cycle.value().accruals),
+  );
   /** Open month positions; one set for every slide. */
   protected readonly activeNachTabs = signal<ReadonlySet<number>>(new Set());
-  protected readonly kvit = signal<DownloadableFile | undefined>(undefined);
-  protected readonly isLoaded = signal(false);
+  protected readonly kvit = computed(() => this.cycle.value().kvit);
+  protected readonly isLoaded = this.cycle.isLoaded;
   /** Any value but 0, false, "" or none offers the row; the text "0" does, and is refused on the tap. */
   protected readonly canDownload = computed(() => Boolean(this.kvit()?.fileExist));
   protected readonly placeholders = [0, 1, 2, 3, 4];
@@ -87,22 +84,9 @@ export class AccrualsPage implements OnInit {
   }
 
   async loadingData(): Promise<void> {
-    try {
-      const reply = await this.http.sendGetRequest<AccrualsReply>(
-        this.http.accountDataPath('accruals/payments'),
-      );
-      if (isOk(reply)) {
-        const items = yearAccruals(reply.accruals);
-        this.items.set(items);
-        if (items.length > 0) this.activeNachTabs.set(new Set([0]));
-        this.kvit.set(isRecord(reply.kvit) ? reply.kvit : undefined);
-      } else {
-        this.events.publish('toast:show', dataErrorText);
-      }
-      this.isLoaded.set(true);
-    } catch (failure) {
-      this.isLoaded.set(true);
-      this.http.reportRequestError(failure);
+    // The newest year's first month opens with every new list.
+    if ((await this.cycle.load()) === 'loaded' && this.items().length > 0) {
+      this.activeNachTabs.set(new Set([0]));
     }
   }
 

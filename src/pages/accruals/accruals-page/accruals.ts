@@ -1,6 +1,3 @@
-import type { ApiReply } from '../../../providers/api-reply';
-import type { DownloadableFile } from '../../../providers/file-download-provider';
-
 /** One payment within a month; `date` is shown as received. */
 export interface MonthPayment {
   date: string;
@@ -23,11 +20,6 @@ export interface MonthAccrual {
 export interface YearAccruals {
   year: string;
   data: MonthAccrual[];
-}
-
-export interface AccrualsReply extends ApiReply {
-  accruals?: unknown;
-  kvit?: DownloadableFile;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

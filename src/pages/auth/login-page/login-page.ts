@@ -11,13 +11,11 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { invalidEmailText, loadingText, type SignInKind } from '../../../core/messages';
 import { NavService } from '../../../providers/nav-service';
 import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
-import { PhoneInputDirective, phoneNumberToSend } from '../../../ui/phone-input-mask';
+import { phoneNumberToSend } from '../../../ui/phone-input-mask';
+import { LoginField } from '../../shared/login-field/login-field';
 import type { ScreenName } from '../../../core/screen-names';
 import { isTruthy } from '../../../providers/api-reply';
 import {
@@ -40,16 +38,7 @@ export const quickSignInRefusedText =
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonInput,
-    IonButton,
-    PhoneInputDirective,
-  ],
+  imports: [ReactiveFormsModule, LoginField, IonContent, IonInput, IonButton],
 })
 export class LoginPage implements OnInit {
   private readonly http = inject(HttpProvider);

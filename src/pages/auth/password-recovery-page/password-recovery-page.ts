@@ -4,15 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { dataErrorText, loadingText, type SignInKind } from '../../../core/messages';
 import { LoadingController } from '../../../ui/overlay-controllers';
-import { PhoneInputDirective, phoneNumberToSend } from '../../../ui/phone-input-mask';
+import { phoneNumberToSend } from '../../../ui/phone-input-mask';
+import { LoginField } from '../../shared/login-field/login-field';
 import { type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import { HelperProvider } from '../../../providers/helper-provider';
@@ -25,18 +22,14 @@ import { BackButton } from '../../shared/back-button/back-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    LoginField,
     IonHeader,
     IonToolbar,
     IonButtons,
     BackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonInput,
     IonButton,
-    PhoneInputDirective,
   ],
   templateUrl: './password-recovery-page.html',
   styleUrl: './password-recovery-page.scss',

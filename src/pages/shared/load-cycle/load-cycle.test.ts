@@ -94,7 +94,7 @@ describe('LoadCycle', () => {
     expect(load.value()).toBe('начальное');
   });
 
-  it('closes the placeholders before it reports a failure, with the profile id', async () => {
+  it('closes the placeholders before it reports a failure', async () => {
     const failure = new RequestTimeout();
     let loadedWhenReported: boolean | undefined;
     const load = cycle(async () => {
@@ -106,7 +106,7 @@ describe('LoadCycle', () => {
     };
     expect(await load.load()).toBe('failed');
     expect(loadedWhenReported).toBe(true);
-    expect(reported).toEqual([[failure, 7]]);
+    expect(reported).toEqual([[failure]]);
   });
 
   it('closes the pull-to-refresh a second after the pull, whatever the reply', async () => {

@@ -33,6 +33,8 @@ export interface LoadCycleOptions {
   showServerMessage?: boolean;
   /** The label a problem report names the customer by; the profile id by default. */
   userLabel?: () => UserLabel;
+  /** Placeholders only until the first load settles; later loads keep what is shown meanwhile. */
+  placeholdersOnce?: boolean;
 }
 
 /**
@@ -64,7 +66,7 @@ export class LoadCycle<T> {
     const ticket = ++this.latest;
     const stillCurrent = this.session.watch();
     const current = () => ticket === this.latest && stillCurrent();
-    this.isLoaded.set(false);
+    if (!this.options.placeholdersOnce) this.isLoaded.set(false);
     try {
       const value = await this.request();
       if (!current()) return 'superseded';
@@ -90,7 +92,10 @@ export class LoadCycle<T> {
       const serverText = this.options.showServerMessage ? failure.serverMessage : '';
       this.events.publish('toast:show', serverText || dataErrorText);
     } else {
-      this.http.reportRequestError(failure, this.options.userLabel?.() ?? this.session.profileId());
+      const { userLabel } = this.options;
+      // Without a label of its own, the report names the profile id, read at the time of the failure.
+      if (userLabel) this.http.reportRequestError(failure, userLabel());
+      else this.http.reportRequestError(failure);
     }
   }
 }

@@ -11,6 +11,11 @@ export interface SendOptions {
   refused?: string | ((refusal: RefusedReply) => string);
   /** The label a problem report names the customer by; the profile id by default. */
   userLabel?: UserLabel;
+  /**
+   * A screen whose failed requests are told in its own words: the text for a failure (none: silence),
+   * in place of the shared report.
+   */
+  failed?: (failure: unknown) => string | undefined;
 }
 
 /** The server's message of a refusal, or "Ошибка получения данных" when it sent none. */
@@ -53,9 +58,15 @@ export class SendCycle {
     }
   }
 
-  private report(failure: unknown, { refused = dataErrorText, userLabel }: SendOptions): void {
+  private report(
+    failure: unknown,
+    { refused = dataErrorText, userLabel, failed }: SendOptions,
+  ): void {
     if (failure instanceof RefusedReply) {
       this.events.publish('toast:show', typeof refused === 'function' ? refused(failure) : refused);
+    } else if (failed) {
+      const text = failed(failure);
+      if (text) this.events.publish('toast:show', text);
     } else if (userLabel === undefined) {
       this.http.reportRequestError(failure);
     } else {
