@@ -35,6 +35,8 @@ test('a reset link: the password is checked by the server, then the customer is 
   await expect(recovery.getByText('Восстановление пароля')).toBeVisible();
   // No token stays in the address bar or the history.
   await expect(page).toHaveURL(/\/$/);
+  // The token check's indicator is gone: the customer now has the screen.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectNoAxeViolations(page);
 
   const change = recovery.getByRole('button', { name: 'Изменить и войти' });
