@@ -17,6 +17,7 @@ import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentSearchRoutes } from './routes/payment-search.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { pushRoutes } from './routes/push.ts';
 import { recoveryRoutes } from './routes/recovery.ts';
 import { registrationRoutes } from './routes/registration.ts';
@@ -38,6 +39,7 @@ const areas: DemoArea[] = [
   appVersionRoutes,
   paymentSearchRoutes,
   pushRoutes,
+  settingsRoutes,
 ];
 
 export interface DemoServerOptions {
@@ -68,7 +70,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
 
   const state = new DemoState();
   const auth = new DemoAuth(state, options.tokenTtlSeconds ?? tokenTtlFromEnv());
-  const context: DemoContext = { state, auth };
+  const announce = options.testMode ? () => {} : (line: string) => console.log(line);
+  const context: DemoContext = { state, auth, announce };
 
   if (options.testMode) {
     const control = new DemoControl();

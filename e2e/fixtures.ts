@@ -47,6 +47,8 @@ export interface Demo {
   outbox(): Promise<OutboxMessage[]>;
   /** The lowest app version the server lets in, until the next reset. */
   minVersion(version: string): Promise<void>;
+  /** Every e-mail or phone confirmation code issued so far is refused as expired from now on. */
+  expireCodes(): Promise<void>;
   /**
    * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
    * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
@@ -80,6 +82,7 @@ function demoFor(url: string): Demo {
     outbox: async () =>
       ((await call(`${url}/__control/outbox`, 'GET')) as { messages: OutboxMessage[] }).messages,
     minVersion: async (version) => void (await control('min-version', { version })),
+    expireCodes: async () => void (await control('expire-codes')),
     signInAs: async (page, login, options = {}) => {
       const profile = seedProfiles().find(
         (p) => p.login === login || p.email === login || p.phone === login,
