@@ -10,8 +10,28 @@ const paymentSuccessText =
 const paymentRejectedText =
   'Ваш платеж был проведен неуспешно, если денежные средства списаны - обратитесь к нам';
 
-/** The screen alone in the history once a link has replaced the start-up root (maybe by the same screen). */
-async function settledOn(page: Page, element: string): Promise<void> {
+/**
+ * Starts the app and leaves its first screen, so that a link's new root shows even where it is the
+ * start-up root again: signed in, the first account's general information; signed out, the reset request.
+ */
+async function awayFromStart(page: Page): Promise<string> {
+  await page.goto('/');
+  const accounts = screen(page, 'page-my-accounts');
+  const login = screen(page, 'page-login');
+  await expect(accounts.or(login)).toBeVisible();
+  if (await login.isVisible()) {
+    await login.getByRole('button', { name: 'Забыли пароль?' }).click();
+    await expect(screen(page, 'page-password-recovery')).toBeVisible();
+    return 'page-password-recovery';
+  }
+  await accounts.getByRole('button', { name: 'Добавить лицевой счет' }).click();
+  await expect(screen(page, 'page-add-account')).toBeVisible();
+  return 'page-add-account';
+}
+
+/** After a link from `away`: the screen alone in the history, the one left gone. */
+async function settledOn(page: Page, element: string, away: string): Promise<void> {
+  await expect(page.locator(`ion-nav > ${away}`)).toHaveCount(0);
   await expect(page.locator(`ion-nav > ${element}`)).toHaveCount(1);
   await expect(screen(page, element)).toBeVisible();
 }
@@ -52,6 +72,13 @@ test.describe('an account link', () => {
     ]);
   });
 
+  test('to the profile opens the settings of that account', async ({ page, demo }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/account/1100076543/base_code/11/profile');
+    await expect(screen(page, 'page-settings').getByText('Мои настройки')).toBeVisible();
+    expect((await stored(page)).activeLS).toBe('1100076543');
+  });
+
   test('whose numbers differ only in leading zeros keeps the bound account as stored', async ({
     page,
     demo,
@@ -68,8 +95,9 @@ test.describe('an account link', () => {
     demo,
   }) => {
     await demo.signInAs(page, emailLogin, { activeLS: '2400067890' });
-    await page.goto('/account/1100098765/base_code/11/payment');
-    await settledOn(page, 'page-my-accounts');
+    const away = await awayFromStart(page);
+    await openLink(page, 'https://localhost/account/1100098765/base_code/11/payment');
+    await settledOn(page, 'page-my-accounts', away);
     const keys = await stored(page);
     expect([keys.activeLS, keys.activeBaseCode]).toEqual(['2400067890', '24']);
   });
@@ -79,14 +107,16 @@ test.describe('an account link', () => {
     request,
   }) => {
     await signInWithoutAccounts(page, request);
-    await page.goto('/account/1100012345/base_code/11');
-    await settledOn(page, 'page-my-accounts');
+    const away = await awayFromStart(page);
+    await openLink(page, 'https://localhost/account/1100012345/base_code/11');
+    await settledOn(page, 'page-my-accounts', away);
     await expect(page.locator('page-login')).toHaveCount(0);
   });
 
   test('while signed out opens the sign-in screen', async ({ page }) => {
-    await page.goto('/account/1100012345/base_code/11/appeals');
-    await settledOn(page, 'page-login');
+    const away = await awayFromStart(page);
+    await openLink(page, 'https://localhost/account/1100012345/base_code/11/appeals');
+    await settledOn(page, 'page-login', away);
     expect((await stored(page)).activeLS).toBeUndefined();
   });
 
@@ -127,8 +157,9 @@ test.describe('a payment return link', () => {
   });
 
   test('while signed out opens the sign-in screen', async ({ page }) => {
-    await page.goto('/payment/1100012345/base_code/11/mobile/success');
-    await settledOn(page, 'page-login');
+    const away = await awayFromStart(page);
+    await openLink(page, 'https://localhost/payment/1100012345/base_code/11/mobile/success');
+    await settledOn(page, 'page-login', away);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -174,12 +205,15 @@ test.describe('a payment link', () => {
 });
 
 test('a root link chooses the screen by the stored state', async ({ page, demo }) => {
-  await page.goto('/login');
-  await settledOn(page, 'page-login');
+  let away = await awayFromStart(page);
+  await openLink(page, 'https://localhost/login');
+  await settledOn(page, 'page-login', away);
   await demo.signInAs(page, emailLogin);
-  await page.goto('/redirect/');
-  await settledOn(page, 'page-my-accounts');
+  away = await awayFromStart(page);
+  await openLink(page, 'https://localhost/redirect/');
+  await settledOn(page, 'page-my-accounts', away);
+  away = await awayFromStart(page);
   await openLink(page, 'https://localhost/account/-10/base_code/11');
-  await settledOn(page, 'page-my-accounts');
+  await settledOn(page, 'page-my-accounts', away);
   expect((await stored(page)).activeLS).toBe('1100012345');
 });
