@@ -13,6 +13,7 @@ import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { appVersionRoutes } from './routes/app-version.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentSearchRoutes } from './routes/payment-search.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
@@ -40,6 +41,7 @@ const areas: DemoArea[] = [
   paymentSearchRoutes,
   pushRoutes,
   settingsRoutes,
+  notificationsRoutes,
 ];
 
 export interface DemoServerOptions {

@@ -30,7 +30,6 @@ class FakePush extends PushService {
   setSubscription(on: boolean): void {
     this.switches.push(on);
   }
-  clearDelivered(): void {}
 }
 
 let fakes: ShellFakes;

@@ -69,4 +69,16 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     import('../pages/settings/maillings-managment-page/maillings-managment-page').then(
       (m) => m.MaillingsManagmentPage,
     ),
+  NotificationsPage: () =>
+    import('../pages/notifications/notifications-page/notifications-page').then(
+      (m) => m.NotificationsPage,
+    ),
+  NotificationDetailsPage: () =>
+    import('../pages/notifications/notification-details-page/notification-details-page').then(
+      (m) => m.NotificationDetailsPage,
+    ),
+  NotificationFilterPage: () =>
+    import('../pages/notifications/notification-filter-page/notification-filter-page').then(
+      (m) => m.NotificationFilterPage,
+    ),
 };

@@ -70,13 +70,12 @@ describe('BrowserPushService', () => {
     expect(asked.mock.calls).toEqual([['device-1']]);
   });
 
-  it('records the subscription switches and the clearing of delivered notifications', () => {
+  it('records the subscription switches', () => {
     const controls = freshControls();
     const push = new BrowserPushService(controls);
     push.setSubscription(true);
     push.setSubscription(false);
-    push.clearDelivered();
-    expect(controls.push).toMatchObject({ subscription: [true, false], cleared: 1 });
+    expect(controls.push).toMatchObject({ subscription: [true, false] });
   });
 });
 

@@ -30,6 +30,11 @@ import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-a
 import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
 import { BrowserPushService, CapacitorPushService, PushService } from './push-service';
+import {
+  BrowserNotificationTray,
+  CapacitorNotificationTray,
+  NotificationTray,
+} from './notification-tray';
 import { BrowserSafariView, CapacitorSafariView, SafariView } from './safari-view';
 import {
   BrowserSplashScreenControl,
@@ -62,6 +67,7 @@ const facilities: AbstractType<unknown>[] = [
   PushService,
   DeepLinkSource,
   AppStore,
+  NotificationTray,
 ];
 
 /**
@@ -165,6 +171,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       AppStore,
       () => new CapacitorAppStore(inject(DevicePlatform)),
       () => new BrowserAppStore(controls()),
+    ),
+    choose(
+      NotificationTray,
+      () => new CapacitorNotificationTray(),
+      () => new BrowserNotificationTray(controls()),
     ),
     // In the demo build every stand-in registers its controls at start-up, so a test finds
     // `__larnaTest.back` and the records before the app first needs the facility.

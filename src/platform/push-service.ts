@@ -18,8 +18,6 @@ export abstract class PushService {
   abstract setReceivedHandler(handler: () => void): void;
   abstract setOpenedHandler(handler: (push: OpenedPush) => void): void;
   abstract setSubscription(on: boolean): void;
-  /** Removes the app's notifications from the device's notification list. */
-  abstract clearDelivered(): void;
 }
 
 type OneSignalPlugin = typeof import('onesignal-cordova-plugin').default;
@@ -32,7 +30,8 @@ function recordOf(value: unknown): Record<string, unknown> {
  * OneSignal's Cordova plugin, which runs under Capacitor. Its current API differs from the older one the
  * app was designed on: the start takes the app id alone (the sender number lives in the native project's
  * Firebase configuration), in-focus pushes are displayed unless a listener prevents it, the device id is
- * the push subscription's id, and the subscription switch is opt-in and opt-out.
+ * the push subscription's id, and the subscription switch is opt-in and opt-out. (Clearing the tray is
+ * the notification tray's facility.)
  */
 export class CapacitorPushService extends PushService {
   private plugin?: Promise<OneSignalPlugin>;
@@ -80,10 +79,6 @@ export class CapacitorPushService extends PushService {
     );
   }
 
-  clearDelivered(): void {
-    void this.load().then((oneSignal) => oneSignal.Notifications.clearAll());
-  }
-
   private load(): Promise<OneSignalPlugin> {
     this.plugin ??= import('onesignal-cordova-plugin').then((module) => module.default);
     return this.plugin;
@@ -96,8 +91,6 @@ export interface PushControls {
   starts: string[];
   /** Every subscription switch, oldest first. */
   subscription: boolean[];
-  /** How often the delivered notifications were cleared. */
-  cleared: number;
   /** When set, the device id is handed over as soon as it is asked for; otherwise `deliverUserId`. */
   userId?: string;
   /** Hands the device id to everyone who asked for it and has not got it yet. */
@@ -121,7 +114,6 @@ export class BrowserPushService extends PushService {
       this.record = controls.push = {
         starts: [],
         subscription: [],
-        cleared: 0,
         ...controls.push,
         deliverUserId: (userId) => {
           const listeners = this.waiting;
@@ -154,9 +146,5 @@ export class BrowserPushService extends PushService {
 
   setSubscription(on: boolean): void {
     this.record?.subscription.push(on);
-  }
-
-  clearDelivered(): void {
-    if (this.record) this.record.cleared += 1;
   }
 }

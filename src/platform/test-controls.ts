@@ -68,6 +68,8 @@ export interface LarnaTestControls {
   openUrl?: (address: string) => void;
   /** App identifiers whose store page was asked for, oldest first. */
   storePages: string[];
+  /** How many times the delivered pushes were cleared from the notification tray. */
+  trayClears: number;
 }
 
 declare global {
@@ -89,5 +91,6 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.openedFiles ??= [];
   controls.safariViews ??= [];
   controls.storePages ??= [];
+  controls.trayClears ??= 0;
   return controls as LarnaTestControls;
 }
