@@ -6,6 +6,7 @@ import { bodyOf, type DemoContext } from './context.ts';
 import { expireCodes, type SettingsData } from './data/settings.ts';
 import { outbox } from './outbox.ts';
 import { setMinimumVersion } from './routes/app-version.ts';
+import { setReadingWindow } from './routes/counters.ts';
 
 export const faultKinds = ['timeout', 'status', 'malformed', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -216,6 +217,16 @@ export function controlRoutes(
         return reply.code(400).send({ result: 0, message: 'version: a dotted version text' });
       }
       setMinimumVersion(context.state, version);
+      return { result: 1 };
+    });
+
+    // Meter readings: the window in which the server accepts them ({open: false} closes it).
+    app.post('/counters-window', async (request, reply) => {
+      const open = bodyOf(request.body).open;
+      if (typeof open !== 'boolean') {
+        return reply.code(400).send({ result: 0, message: 'open: true or false' });
+      }
+      setReadingWindow(context.state, open);
       return { result: 1 };
     });
   };

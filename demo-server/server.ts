@@ -11,6 +11,7 @@ import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { appVersionRoutes } from './routes/app-version.ts';
+import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
@@ -42,6 +43,7 @@ const areas: DemoArea[] = [
   pushRoutes,
   settingsRoutes,
   notificationsRoutes,
+  countersRoutes,
 ];
 
 export interface DemoServerOptions {

@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screen-names';
 import type { AppSettings } from '../core/settings';
 import type { PlatformName } from './device-platform';
 import type { RecordedDownload } from './file-transfer';
@@ -38,6 +39,12 @@ export interface LarnaTestControls {
   appVersion?: string;
   /** Connection type reported while online; read at each status and change notice. Default: the browser's. */
   connectionType?: ConnectionType;
+  /** Sets the screen as root, or pushes it, with its navigation parameters. */
+  openScreen?: (
+    name: ScreenName,
+    params?: Record<string, unknown>,
+    asRoot?: boolean,
+  ) => Promise<boolean>;
   /** Presses the hardware back button once (as the browser's Back does). */
   back?: () => void;
   /** How many times the app asked to quit. */
