@@ -79,6 +79,29 @@ test.describe('an account link', () => {
     expect((await stored(page)).activeLS).toBe('1100076543');
   });
 
+  test('to the notifications opens the list of that account', async ({ page, demo }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/redirect/account/1100076543/base_code/11/notifications');
+    await expect(
+      screen(page, 'page-notifications').getByText('Уведомления', { exact: true }),
+    ).toBeVisible();
+    expect((await stored(page)).activeLS).toBe('1100076543');
+  });
+
+  test('to the meter readings opens the readings hub with the entry on top', async ({
+    page,
+    demo,
+  }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/account/1100012345/base_code/11/counters');
+    const entry = screen(page, 'page-add-value-counters');
+    await expect(entry.getByText('Передача показаний', { exact: true })).toBeVisible();
+    await entry.getByRole('button', { name: 'Назад' }).click();
+    await expect(
+      screen(page, 'page-counters-and-values').getByText('Приборы учета и показания'),
+    ).toBeVisible();
+  });
+
   test('whose numbers differ only in leading zeros keeps the bound account as stored', async ({
     page,
     demo,

@@ -1,6 +1,8 @@
 // Push notifications: the device id reaches the server under the active account, pushes count in the
 // menu and open the appeals or the notifications list.
 import { beforeStart, entryControls, push } from './entry-road.ts';
+import { menuBadge } from './notifications-road.ts';
+import { onInformation, openMenu, sideMenu } from './shell-road.ts';
 import { test, expect, type Demo } from './fixtures.ts';
 import {
   accountRows,
@@ -90,4 +92,26 @@ test('a push opened while signed in without an active account opens the account 
   });
   await push.open(page, { appeal: 5 });
   await expect(screen(page, 'page-my-accounts')).toBeVisible();
+});
+
+test('a push received while the app runs counts in the menu badge; opened, it shows the notifications', async ({
+  page,
+  demo,
+}) => {
+  const information = await onInformation(page, demo);
+  await openMenu(page, information);
+  await expect.poll(() => menuBadge(page)).toBe('3');
+  await page.keyboard.press('Escape');
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+
+  await push.receive(page);
+  await openMenu(page, information);
+  await expect.poll(() => menuBadge(page)).toBe('4');
+  await page.keyboard.press('Escape');
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+
+  await push.open(page, {});
+  const list = screen(page, 'page-notifications');
+  await expect(list.getByText('Уведомления', { exact: true })).toBeVisible();
+  await expect(page.locator('ion-nav > page-information')).toHaveCount(0);
 });
