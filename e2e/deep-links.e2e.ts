@@ -102,6 +102,14 @@ test.describe('an account link', () => {
     ).toBeVisible();
   });
 
+  test('to the payment opens the payment screen of that account', async ({ page, demo }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/account/1100076543/base_code/11/payment');
+    await expect(screen(page, 'page-payment')).toBeVisible();
+    expect((await stored(page)).activeLS).toBe('1100076543');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
   test('whose numbers differ only in leading zeros keeps the bound account as stored', async ({
     page,
     demo,
