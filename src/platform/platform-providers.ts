@@ -9,6 +9,7 @@ import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../core/settings';
 import { AppStore, BrowserAppStore, CapacitorAppStore } from './app-store';
 import { AppVersion, BrowserAppVersion, CapacitorAppVersion } from './app-version';
+import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import {
   BrowserCredentialStore,
   CapacitorCredentialStore,
@@ -18,6 +19,7 @@ import { BrowserDataFiles, CapacitorDataFiles, DataFiles } from './data-files';
 import { BrowserDeepLinkSource, CapacitorDeepLinkSource, DeepLinkSource } from './deep-link-source';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DeviceIdentity } from './device-identity';
 import { BrowserDevicePlatform, CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import { BrowserDocumentPicker, CapacitorDocumentPicker, DocumentPicker } from './document-picker';
 import {
   BrowserFileDirectories,
   CapacitorFileDirectories,
@@ -67,6 +69,8 @@ const facilities: AbstractType<unknown>[] = [
   PushService,
   DeepLinkSource,
   AppStore,
+  Camera,
+  DocumentPicker,
   NotificationTray,
 ];
 
@@ -171,6 +175,16 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       AppStore,
       () => new CapacitorAppStore(inject(DevicePlatform)),
       () => new BrowserAppStore(controls()),
+    ),
+    choose(
+      Camera,
+      () => new CapacitorCamera(),
+      () => new BrowserCamera(controls()),
+    ),
+    choose(
+      DocumentPicker,
+      () => new CapacitorDocumentPicker(),
+      () => new BrowserDocumentPicker(controls()),
     ),
     choose(
       NotificationTray,
