@@ -110,6 +110,13 @@ test.describe('an account link', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
+  test('to the appeals opens the appeals of that account', async ({ page, demo }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/account/1100076543/base_code/11/appeals');
+    await expect(screen(page, 'page-appeals').getByText('История обращений')).toBeVisible();
+    expect((await stored(page)).activeLS).toBe('1100076543');
+  });
+
   test('whose numbers differ only in leading zeros keeps the bound account as stored', async ({
     page,
     demo,

@@ -115,3 +115,10 @@ test('a push received while the app runs counts in the menu badge; opened, it sh
   await expect(list.getByText('Уведомления', { exact: true })).toBeVisible();
   await expect(page.locator('ion-nav > page-information')).toHaveCount(0);
 });
+
+test('a push about an appeal opens the appeals list', async ({ page, demo }) => {
+  await onInformation(page, demo);
+  await push.open(page, { appeal: 41 });
+  await expect(screen(page, 'page-appeals').getByText('История обращений')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
