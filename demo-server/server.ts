@@ -9,11 +9,14 @@ import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
+import { accrualsChartRoutes } from './routes/accruals-chart.ts';
 import { appealsControl, appealsRoutes } from './routes/appeals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { appVersionRoutes } from './routes/app-version.ts';
 import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
+import { contactsRoutes } from './routes/contacts.ts';
+import { documentsRoutes } from './routes/documents.ts';
 import { faqRoutes } from './routes/faq.ts';
 import { informationRoutes } from './routes/information.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
@@ -21,6 +24,7 @@ import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentSearchRoutes } from './routes/payment-search.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { receiptsRoutes } from './routes/receipts.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { pushRoutes } from './routes/push.ts';
 import { recoveryRoutes } from './routes/recovery.ts';
@@ -43,6 +47,10 @@ const areas: DemoArea[] = [
   appVersionRoutes,
   paymentSearchRoutes,
   pushRoutes,
+  contactsRoutes,
+  documentsRoutes,
+  accrualsChartRoutes,
+  receiptsRoutes,
   faqRoutes,
   appealsRoutes,
   settingsRoutes,
@@ -69,7 +77,9 @@ const ownPrefixes = ['/api', '/__control'];
 // A missing script or stylesheet must fail as such, not arrive as the HTML shell.
 const fileLike = /\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|webp|woff2?|ttf|txt|webmanifest)$/i;
 
-const hashedName = /-[A-Za-z0-9_]{8}\.(js|css)$/;
+// Built scripts and styles carry an 8-character content hash, which may itself hold "-" or "_"
+// ("chunk-CNN4uHk-.js"); the precompressed copy beside each ("….js.br") is the same file.
+const hashedName = /-[A-Za-z0-9_-]{8}\.(js|css)(\.br)?$/;
 
 function isOwnPath(path: string): boolean {
   return ownPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));

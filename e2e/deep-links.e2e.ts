@@ -117,6 +117,13 @@ test.describe('an account link', () => {
     expect((await stored(page)).activeLS).toBe('1100076543');
   });
 
+  test('to the documents opens the templates and documents', async ({ page, demo }) => {
+    await demo.signInAs(page, emailLogin);
+    await page.goto('/account/1100076543/base_code/11/normative_documents');
+    await expect(screen(page, 'page-normative-documents')).toBeVisible();
+    expect((await stored(page)).activeLS).toBe('1100076543');
+  });
+
   test('whose numbers differ only in leading zeros keeps the bound account as stored', async ({
     page,
     demo,

@@ -15,6 +15,7 @@ export const buildSettings: AppSettings = {
   androidPackageId: 'ru.larna.lk',
   appUrlScheme: 'larna',
   customerSiteHost: 'localhost',
+  customerSiteOnAppOrigin: true,
   bannerPageCredentials: '',
   exposeTestControls: true,
 };
