@@ -243,6 +243,53 @@ const roads: Record<string, Road> = {
     },
     ready: (on) => on.getByRole('radio').first(),
   },
+  AccrualsAndPaymentsPage: {
+    element: 'page-accruals-and-payments',
+    open: direct('AccrualsAndPaymentsPage'),
+    ready: (on) => on.locator('ion-item').first(),
+  },
+  AccrualsAndPaymentsGraphPage: {
+    element: 'page-accruals-and-payments-graph',
+    open: direct('AccrualsAndPaymentsGraphPage'),
+    ready: ready('Период:'),
+  },
+  ExpensesPage: {
+    element: 'page-expenses',
+    open: direct('ExpensesPage'),
+    ready: (on) => on.locator('app-service-legend li').first(),
+  },
+  PaymentsTypesOfServicesPage: {
+    element: 'page-payments-types-of-services',
+    open: direct('PaymentsTypesOfServicesPage'),
+    ready: (on) => on.locator('app-service-legend li').first(),
+  },
+  PaymentDocumentPage: {
+    element: 'page-payment-document',
+    open: direct('PaymentDocumentPage'),
+    ready: (on) => on.locator('.year-header .current'),
+  },
+  PaymentDocumentDetailPage: {
+    element: 'page-payment-document-detail',
+    open: async (page, demo) => {
+      await direct('PaymentDocumentPage')(page, demo);
+      await page
+        .locator('page-payment-document')
+        .getByRole('button', { name: /^Просмотр: / })
+        .first()
+        .click();
+    },
+    ready: (on) => on.locator('.group .heading').first(),
+  },
+  NormativeDocumentsPage: {
+    element: 'page-normative-documents',
+    open: menu('Шаблоны и документы'),
+    ready: (on) => on.locator('.document .name').first(),
+  },
+  ContactsPage: {
+    element: 'page-contacts',
+    open: menu('Контакты'),
+    ready: (on) => on.getByRole('heading', { name: 'Ваш центр обслуживания' }),
+  },
   SettingsPage: { element: 'page-settings', open: menu('Мои настройки'), ready: ready('Пароль') },
   ChangeEmailPage: {
     element: 'page-change-email',
