@@ -211,10 +211,11 @@ test.describe('a payment return link', () => {
 
 test.describe('a payment link', () => {
   test('opens the bank page without sign-in and reports the payment', async ({ page, demo }) => {
+    await demo.storyDay(page);
     await page.goto('/payment/search/demo-pay-1100012345');
     const browser = page.getByRole('dialog', { name: 'Браузер' });
     const bank = browser.frameLocator('iframe');
-    await expect(bank.getByText('2 345.67 ₽')).toBeVisible();
+    await expect(bank.getByText('852.09 ₽')).toBeVisible();
     const opened = (await entryControls(page)).inAppBrowser?.opened;
     expect(opened?.map((o) => o.target)).toEqual(['_blank']);
     await bank.getByRole('button', { name: 'Оплатить' }).click();

@@ -1,7 +1,7 @@
 // The demo server's registration, reset-by-link, minimum-version, payment-link and device-id calls,
 // which the journeys rely on.
 import type { APIRequestContext } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, storyDayDate } from './fixtures.ts';
 
 const post = async (request: APIRequestContext, path: string, data: unknown) =>
   (await request.post(`/api/${path}`, { data })).json();
@@ -148,10 +148,12 @@ test('a payment link without sign-in opens the bank page of the whole debt', asy
     result: 0,
     message: 'Ссылка на оплату недействительна или устарела',
   });
+  // The debt is the one the billing story tells on its fixed day: March's bill less what came in since.
+  await request.post('/__control/today', { data: { date: storyDayDate } });
   const found = await post(request, 'payment/search', { token: 'demo-pay-1100012345' });
   expect(found.result).toBe(1);
   const page = await request.get(new URL(found.data.paymentUrl).pathname);
-  expect(await page.text()).toContain('2 345.67 ₽');
+  expect(await page.text()).toContain('852.09 ₽');
 });
 
 test("the device's push id is kept under a bound account only", async ({ request }) => {
