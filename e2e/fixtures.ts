@@ -131,7 +131,31 @@ function demoFor(url: string): Demo {
   };
 }
 
-export const test = base.extend<{ demo: Demo; resetDemo: void }, { demoServer: { url: string } }>({
+/** Every journey runs under the app's content security policy: any violation fails the test. */
+async function watchPolicy(page: Page, use: () => Promise<void>): Promise<void> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/Content Security Policy|Trusted Type/i.test(text)) violations.push(text);
+  });
+  await page.exposeFunction('__reportPolicyViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+        .__reportPolicyViolation;
+      report(
+        `${event.violatedDirective} blocked ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
+  await use();
+  expect(violations, 'content security policy violations').toEqual([]);
+}
+
+export const test = base.extend<
+  { demo: Demo; resetDemo: void; policyWatch: void },
+  { demoServer: { url: string } }
+>({
   demoServer: [
     async ({}, use) => {
       const appDir = resolve('dist/app');
@@ -156,6 +180,7 @@ export const test = base.extend<{ demo: Demo; resetDemo: void }, { demoServer: {
     },
     { auto: true },
   ],
+  policyWatch: [async ({ page }, use) => watchPolicy(page, use), { auto: true }],
 });
 
 export { expect };
