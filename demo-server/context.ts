@@ -6,6 +6,8 @@ import type { DemoState } from './state.ts';
 export interface DemoContext {
   state: DemoState;
   auth: DemoAuth;
+  /** A line for whoever runs the server (codes it would have mailed); silent in test mode. */
+  announce: (line: string) => void;
 }
 
 /** One area's routes, registered on the instance scoped to the "/api" prefix. */

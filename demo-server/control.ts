@@ -3,6 +3,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, type DemoContext } from './context.ts';
+import { expireCodes, type SettingsData } from './data/settings.ts';
 
 export const faultKinds = ['timeout', 'status', 'malformed', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -196,6 +197,11 @@ export function controlRoutes(
 
     app.post('/expire-tokens', async () => {
       context.auth.expireAll();
+      return { result: 1 };
+    });
+
+    app.post('/expire-codes', async () => {
+      expireCodes(context.state.areaData<SettingsData>('settings'));
       return { result: 1 };
     });
   };

@@ -15,6 +15,7 @@ import { informationRoutes } from './routes/information.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
@@ -28,6 +29,7 @@ const areas: DemoArea[] = [
   paymentRoutes,
   paymentsHistoryRoutes,
   accountsManageRoutes,
+  settingsRoutes,
 ];
 
 export interface DemoServerOptions {
@@ -58,7 +60,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
 
   const state = new DemoState();
   const auth = new DemoAuth(state, options.tokenTtlSeconds ?? tokenTtlFromEnv());
-  const context: DemoContext = { state, auth };
+  const announce = options.testMode ? () => {} : (line: string) => console.log(line);
+  const context: DemoContext = { state, auth, announce };
 
   if (options.testMode) {
     const control = new DemoControl();

@@ -42,6 +42,8 @@ export interface Demo {
   expireTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   tokenTtl(seconds: number): Promise<void>;
+  /** Every e-mail or phone confirmation code issued so far is refused as expired from now on. */
+  expireCodes(): Promise<void>;
   /**
    * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
    * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
@@ -72,6 +74,7 @@ function demoFor(url: string): Demo {
     log: async () => ((await call(`${url}/__control/log`, 'GET')) as { calls: LoggedCall[] }).calls,
     expireTokens: async () => void (await control('expire-tokens')),
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
+    expireCodes: async () => void (await control('expire-codes')),
     signInAs: async (page, login, options = {}) => {
       const profile = seedProfiles().find(
         (p) => p.login === login || p.email === login || p.phone === login,

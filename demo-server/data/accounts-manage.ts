@@ -54,6 +54,17 @@ export const mailingTitles: Record<keyof MailingOptions, string> = {
   send_kvit_email_only: 'Получать квитанции только на e-mail (без бумажной квитанции)',
 };
 
+/** Footnotes under the mailing switches. */
+export const mailingNotes = [
+  '* Квитанции и уведомления направляются на адрес электронной почты, указанный в профиле.',
+  '** При переходе на электронную версию платежного документа бумажная квитанция не доставляется.',
+];
+
+/** The bill by e-mail only is a way of sending the bill: without the bill's mailing it means nothing. */
+export const emailOnlyNeedsKvitMessage =
+  'Квитанция только в электронном виде возможна лишь при включенной рассылке квитанций';
+export const mailingsSavedMessage = 'Настройки сохранены';
+
 export const regionsMessage =
   'Если Вашего филиала нет в списке, обратитесь в ближайший центр обслуживания';
 export const accountNotFoundMessage =

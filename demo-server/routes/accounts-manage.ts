@@ -2,6 +2,7 @@
 // a bind, and the password-reset request. Binding and unbinding change the profile's accounts for real.
 import type { FastifyInstance } from 'fastify';
 import type { FindLsReply, RegionsReply } from '../../src/core/replies/accounts.ts';
+import type { MaillingsManagmentReply } from '../../src/core/replies/settings.ts';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import {
   accountNotFoundMessage,
@@ -9,6 +10,9 @@ import {
   applicationTexts,
   boundMessage,
   defaultMailingOptions,
+  emailOnlyNeedsKvitMessage,
+  mailingNotes,
+  mailingsSavedMessage,
   mailingTitles,
   notBoundMessage,
   regionsMessage,
@@ -107,7 +111,7 @@ export function accountsManageRoutes(api: FastifyInstance, { state, auth }: Demo
         value: options[key],
         title: mailingTitles[key],
       }));
-      return { result: 1, parameter };
+      return { result: 1, parameter, dop_text: mailingNotes } satisfies MaillingsManagmentReply;
     },
   );
 
@@ -118,12 +122,17 @@ export function accountsManageRoutes(api: FastifyInstance, { state, auth }: Demo
       if (!found) return reply;
       const options = mailingOf(found.account.base_code, found.account.number);
       const body = bodyOf(request.body);
-      if ('send_email' in body) options.send_email = Number(body.send_email) ? 1 : 0;
-      if ('send_kvit' in body) options.send_kvit = Boolean(body.send_kvit);
+      const next = { ...options };
+      if ('send_email' in body) next.send_email = Number(body.send_email) ? 1 : 0;
+      if ('send_kvit' in body) next.send_kvit = Boolean(body.send_kvit);
       if ('send_kvit_email_only' in body) {
-        options.send_kvit_email_only = Boolean(body.send_kvit_email_only);
+        next.send_kvit_email_only = Boolean(body.send_kvit_email_only);
       }
-      return { result: 1, message: 'Настройки сохранены' };
+      if (next.send_kvit_email_only && !next.send_kvit) {
+        return { result: 0, message: emailOnlyNeedsKvitMessage };
+      }
+      Object.assign(options, next);
+      return { result: 1, message: mailingsSavedMessage };
     },
   );
 

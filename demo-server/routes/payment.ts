@@ -13,6 +13,12 @@ import {
   type DemoPaymentData,
 } from '../data/payment.ts';
 import { addPaymentToHistory } from '../data/payments-history.ts';
+import type {
+  PaymentParams,
+  PaymentParamsReply,
+  PaymentProcessReply,
+  PaymentStatusEvent,
+} from '../../src/core/replies/payments.ts';
 import type { DemoState } from '../state.ts';
 
 interface AccountPath {
@@ -50,7 +56,7 @@ export function kopecksOf(text: unknown): number | undefined {
   return Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
-function paymentParams(account: DemoPaymentAccount): Record<string, unknown> {
+function paymentParams(account: DemoPaymentAccount): PaymentParams {
   return {
     totalAmount: roubles(account.total_kop),
     period: account.period,
@@ -108,9 +114,13 @@ export function paymentRoutes(api: FastifyInstance, { state, auth }: DemoContext
       const bound = auth.requireAccount(request, reply, request.params);
       if (!bound) return reply;
       const account = data().accounts[paymentKey(bound.account.base_code, bound.account.number)];
-      if (!account) return { result: false, message: 'Нет данных для оплаты' };
-      if (account.unavailable) return { result: false, message: account.unavailable };
-      return { result: true, data: paymentParams(account) };
+      if (!account) {
+        return { result: false, message: 'Нет данных для оплаты' } satisfies PaymentParamsReply;
+      }
+      if (account.unavailable) {
+        return { result: false, message: account.unavailable } satisfies PaymentParamsReply;
+      }
+      return { result: true, data: paymentParams(account) } satisfies PaymentParamsReply;
     },
   );
 
@@ -121,21 +131,19 @@ export function paymentRoutes(api: FastifyInstance, { state, auth }: DemoContext
       if (!bound) return reply;
       const key = paymentKey(bound.account.base_code, bound.account.number);
       const account = data().accounts[key];
-      if (!account || account.unavailable) {
-        return { result: false, message: 'Онлайн-оплата недоступна' };
-      }
+      const refuse = (message: string) =>
+        ({ result: false, message }) satisfies PaymentProcessReply;
+      if (!account || account.unavailable) return refuse('Онлайн-оплата недоступна');
       const kind = Number(request.params.kind);
       if (![0, 1, 2].includes(kind) || !account[channelFlags[kind]]) {
-        return { result: false, message: 'Способ оплаты недоступен' };
+        return refuse('Способ оплаты недоступен');
       }
       if (!/^\d{4}(0[1-9]|1[0-2])$/.test(request.query.period ?? '')) {
-        return { result: false, message: 'Неверно указан период' };
+        return refuse('Неверно указан период');
       }
       const asked = readAmount(account, request.query);
-      if (typeof asked === 'string') return { result: false, message: asked };
-      if (asked.amount_kop <= 0) {
-        return { result: false, message: 'Сумма к оплате должна быть больше нуля' };
-      }
+      if (typeof asked === 'string') return refuse(asked);
+      if (asked.amount_kop <= 0) return refuse('Сумма к оплате должна быть больше нуля');
       const payment: DemoPayment = {
         payId: randomBytes(9).toString('base64url'),
         accountKey: key,
@@ -158,7 +166,7 @@ export function paymentRoutes(api: FastifyInstance, { state, auth }: DemoContext
         result: true,
         link: `${originOf(request)}/bank/pay/${payment.payId}`,
         ...(kind === 0 ? {} : { payId: payment.payId }),
-      };
+      } satisfies PaymentProcessReply;
     },
   );
 
@@ -181,7 +189,7 @@ export function paymentRoutes(api: FastifyInstance, { state, auth }: DemoContext
       sendOutcome(raw, payment);
       return reply;
     }
-    sendEvent(raw, 'paymentStatus', { message: 'Ожидаем подтверждения оплаты от банка' });
+    sendStatus(raw, { message: 'Ожидаем подтверждения оплаты от банка' });
     const streams = streamsOf(state);
     const open = streams.get(payment.payId) ?? new Set<ServerResponse>();
     open.add(raw);
@@ -195,11 +203,15 @@ function sendEvent(raw: ServerResponse, event: string, data: unknown): void {
   raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
 }
 
+function sendStatus(raw: ServerResponse, status: PaymentStatusEvent): void {
+  sendEvent(raw, 'paymentStatus', status);
+}
+
 function sendOutcome(raw: ServerResponse, payment: DemoPayment): void {
   if (payment.status === 'paid') {
-    sendEvent(raw, 'paymentStatus', { result: true });
+    sendStatus(raw, { result: true });
   } else if (payment.status === 'declined') {
-    sendEvent(raw, 'paymentStatus', { result: false, message: 'Банк отклонил операцию' });
+    sendStatus(raw, { result: false, message: 'Банк отклонил операцию' });
   }
   // An expired payment has no result: the stream just ends.
   sendEvent(raw, 'close', '');

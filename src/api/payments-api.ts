@@ -4,17 +4,84 @@ import type {
   FiscalChequesReply,
   PaymentHistoryItem,
   PaymentHistoryReply,
+  PaymentParams,
+  PaymentParamsReply,
+  PaymentProcessReply,
 } from '../core/replies/payments';
+import { RefusedReply } from '../core/request-errors';
 import { AccountSession } from '../providers/account-session';
-import { apiPath } from '../providers/api-path';
+import { apiPath, joinPath } from '../providers/api-path';
+import { isStrictOk, isStrictRefused } from '../providers/api-reply';
 import { HttpProvider } from '../providers/http-provider';
 import { accepted, recordsOf } from './accepted';
+import {
+  paymentQuery,
+  type MonthOfYear,
+  type PaymentKind,
+  type PaymentMode,
+} from './payment-query';
 
-/** The active account's payments: history and fiscal cheques by year. */
+/**
+ * What the payment load found: the form's parameters for the account they were asked for; the server's
+ * reason why online payment is unavailable ("" when it gave none); or neither (a reply that is neither
+ * exactly true nor exactly false, or a true one without parameters).
+ */
+export type PaymentParamsLoad =
+  | { kind: 'form'; params: PaymentParams; accountNumber: string }
+  | { kind: 'unavailable'; message: string }
+  | { kind: 'none' };
+
+/** A prepared payment: the bank page to open and, for a streamed channel, the stream's key. */
+export interface PreparedPayment {
+  link: unknown;
+  payId: unknown;
+}
+
+/** The active account's payments: the payment form and its process call, history and fiscal cheques. */
 @Injectable({ providedIn: 'root' })
 export class PaymentsApi {
   private readonly http = inject(HttpProvider);
   private readonly session = inject(AccountSession);
+
+  /** Refusals are the screen's content here, not a failure: nothing is thrown for them. */
+  async paymentParams(): Promise<PaymentParamsLoad> {
+    const accountNumber = this.session.activeNumber();
+    const reply = await this.http.sendGetRequest<PaymentParamsReply>(
+      this.session.accountDataPath('payment'),
+    );
+    if (isStrictRefused(reply)) {
+      return {
+        kind: 'unavailable',
+        message: typeof reply.message === 'string' ? reply.message : '',
+      };
+    }
+    if (!isStrictOk(reply) || typeof reply.data !== 'object' || reply.data === null) {
+      return { kind: 'none' };
+    }
+    return { kind: 'form', params: reply.data, accountNumber };
+  }
+
+  /**
+   * Asks the server to prepare a payment. Refused (`RefusedReply`) when `result` is exactly false;
+   * undefined when it is neither exactly true nor false.
+   */
+  async processPayment(
+    kind: PaymentKind,
+    mode: PaymentMode,
+    period: MonthOfYear,
+  ): Promise<PreparedPayment | undefined> {
+    const path = apiPath`sbp/${kind}/payment/process` + '?' + paymentQuery(mode, period);
+    const reply = await this.http.sendGetRequest<PaymentProcessReply>(
+      this.session.accountDataPath(path),
+    );
+    if (isStrictRefused(reply)) throw new RefusedReply(reply);
+    return isStrictOk(reply) ? { link: reply.link, payId: reply.payId } : undefined;
+  }
+
+  /** The status stream of a payment: under the API base in effect, no account prefix, no token. */
+  statusStreamAddress(payId: unknown): string {
+    return joinPath(this.http.address, apiPath`payment/sbp/event/${String(payId ?? '')}`);
+  }
 
   /** A year sent without its list has no payments. */
   async history(year: string): Promise<PaymentHistoryItem[]> {

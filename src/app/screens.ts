@@ -47,4 +47,18 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     ),
   KvitDogovorPage: () =>
     import('../pages/accounts/kvit-dogovor-page/kvit-dogovor-page').then((m) => m.KvitDogovorPage),
+  SettingsPage: () =>
+    import('../pages/settings/settings-page/settings-page').then((m) => m.SettingsPage),
+  ChangeEmailPage: () =>
+    import('../pages/settings/change-email-page/change-email-page').then((m) => m.ChangeEmailPage),
+  ChangePhonePage: () =>
+    import('../pages/settings/change-phone-page/change-phone-page').then((m) => m.ChangePhonePage),
+  ChangePasswordPage: () =>
+    import('../pages/settings/change-password-page/change-password-page').then(
+      (m) => m.ChangePasswordPage,
+    ),
+  MaillingsManagmentPage: () =>
+    import('../pages/settings/maillings-managment-page/maillings-managment-page').then(
+      (m) => m.MaillingsManagmentPage,
+    ),
 };

@@ -114,6 +114,24 @@ describe('askApplicationConsent', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it.each([[{ result: 1, content }], [{ result: 0 }]])(
+    'drops a reply %j that comes after the question was taken back',
+    async (reply) => {
+      post.mockResolvedValue(reply);
+      const handler = vi.fn();
+      await consent.askApplicationConsent(
+        'account/7/base_code/11/data/1/',
+        100,
+        undefined,
+        handler,
+        () => false,
+      );
+      expect(openModal).not.toHaveBeenCalled();
+      expect(published).toEqual([]);
+      expect(handler).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([[new RequestTimeout()], [new HttpFailure({ status: 500, statusText: 'x', url: 'u' })]])(
     'is silent on %s',
     async (failure) => {

@@ -72,12 +72,15 @@ export class ApplicationConsentProvider {
    * Fetches the agreement text of the account and shows it. `onAnswer` runs only when the dialog was
    * shown; a refused reply shows "Ошибка получения данных", a failed request nothing at all.
    * `accountPath` is "account/{id}/base_code/{base}/data/{ls}", with or without the closing "/".
+   * `stillWanted`, asked when the text has arrived, drops a question the customer has meanwhile
+   * taken back (or a screen that has gone): nothing is shown then.
    */
   async askApplicationConsent(
     accountPath: string,
     flag: ApplicationFlag,
     body: RequestBody | undefined,
     onAnswer: (answer: ConsentAnswer) => void,
+    stillWanted: () => boolean = () => true,
   ): Promise<void> {
     let content: ApplicationContent | undefined;
     try {
@@ -86,6 +89,7 @@ export class ApplicationConsentProvider {
       // A failed request shows nothing at all; only a refusal is told.
       if (!(failure instanceof RefusedReply)) return;
     }
+    if (!stillWanted()) return;
     if (!content) {
       this.events.publish('toast:show', dataErrorText);
       return;

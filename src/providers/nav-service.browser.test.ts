@@ -115,6 +115,9 @@ describe("NavService modals with the app's own Ionic set-up", () => {
     document.body.append(fixture.nativeElement);
     await fixture.whenStable();
     const nav = TestBed.inject(NavService);
+    // A tap comes once the modal is on screen: dismissing one still presenting finds no overlay.
+    let presented = false;
+    document.addEventListener('ionModalDidPresent', () => (presented = true), { once: true });
 
     const answer = nav.openModal<{ region: string }>('RegionsPage', { offer: 'Самара' });
     await vi.waitFor(() =>
@@ -122,6 +125,7 @@ describe("NavService modals with the app's own Ionic set-up", () => {
     );
     const button = document.querySelector<HTMLButtonElement>('ion-modal page-regions button')!;
     await vi.waitFor(() => expect(button.textContent).toBe('Самара'));
+    await vi.waitFor(() => expect(presented).toBe(true));
     button.click();
     expect(await answer).toEqual({ region: 'Самара' });
     await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());

@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { buildSettings } from '../../../core/build-settings';
-import { APP_SETTINGS } from '../../../core/settings';
 import type { Topic } from '../../../core/topics';
-import { Events } from '../../../providers/events';
 import { HttpFailure } from '../../../core/request-errors';
+import { yearlyScreenTestBed } from '../yearly-table/yearly-screen-testing';
 import { recentYearList } from '../../shared/recent-years-select/recent-years-select';
 import { HistoryPaymentsPage } from './history-payments-page';
 
@@ -69,26 +66,7 @@ async function chooseYear(year: string): Promise<void> {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem(
-    'accountData',
-    JSON.stringify({ id: 7, login: 'ivanova@example.com', token: 't', _refresh_token: 'r' }),
-  );
-  localStorage.setItem('activeLS', '1100012345');
-  localStorage.setItem('activeBaseCode', '11');
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: { ...buildSettings, productionApiBase: '/api' } },
-    ],
-  });
-  backend = TestBed.inject(HttpTestingController);
-  const events = TestBed.inject(Events);
-  published = [];
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...args) => {
-    published.push([topic, args]);
-  });
+  ({ backend, published } = yearlyScreenTestBed());
 });
 
 afterEach(() => backend.verify());

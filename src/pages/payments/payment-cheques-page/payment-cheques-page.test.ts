@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { buildSettings } from '../../../core/build-settings';
-import { APP_SETTINGS } from '../../../core/settings';
 import type { Topic } from '../../../core/topics';
 import { DevicePlatform, type PlatformName } from '../../../platform/device-platform';
-import { Events } from '../../../providers/events';
 import {
   ExternalUrlProvider,
   platformBrowserOptions,
   safariViewOptions,
   type ExternalUrlChoices,
 } from '../../../providers/external-url-provider';
+import { yearlyScreenTestBed } from '../yearly-table/yearly-screen-testing';
 import { recentYearList } from '../../shared/recent-years-select/recent-years-select';
 import { PaymentChequesPage } from './payment-cheques-page';
 
@@ -47,38 +44,20 @@ function cellTexts(row: HTMLElement): string[] {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem(
-    'accountData',
-    JSON.stringify({ id: 7, login: 'ivanova@example.com', token: 't', _refresh_token: 'r' }),
-  );
-  localStorage.setItem('activeLS', '1100012345');
-  localStorage.setItem('activeBaseCode', '11');
   opened = [];
   platform = 'android';
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: { ...buildSettings, productionApiBase: '/api' } },
-      {
-        provide: ExternalUrlProvider,
-        useValue: {
-          openExternalUrl: async (address: unknown, choices: ExternalUrlChoices) => {
-            opened.push([address, choices]);
-            return 'safari-view';
-          },
+  ({ backend, published } = yearlyScreenTestBed([
+    {
+      provide: ExternalUrlProvider,
+      useValue: {
+        openExternalUrl: async (address: unknown, choices: ExternalUrlChoices) => {
+          opened.push([address, choices]);
+          return 'safari-view';
         },
       },
-      { provide: DevicePlatform, useValue: { name: () => platform, isNative: () => true } },
-    ],
-  });
-  backend = TestBed.inject(HttpTestingController);
-  const events = TestBed.inject(Events);
-  published = [];
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...args) => {
-    published.push([topic, args]);
-  });
+    },
+    { provide: DevicePlatform, useValue: { name: () => platform, isNative: () => true } },
+  ]));
 });
 
 afterEach(() => backend.verify());

@@ -343,7 +343,7 @@ describe('PaymentPage split form', () => {
   it('disables the picker at load; "По услугам" selects the first service and enables it', async () => {
     await loaded(split);
     expect(page.disableDatepicker()).toBe(true);
-    expect(page.rows().map((r) => r.dops)).toEqual([
+    expect(page.state.rows().map((r) => r.dops)).toEqual([
       { checked: false, usersum: '200.5' },
       { checked: false, usersum: '100.25' },
       { checked: false, usersum: '50.5' },
@@ -354,7 +354,7 @@ describe('PaymentPage split form', () => {
     page.showUslDetails();
     await fixture.whenStable();
     expect(page.selectedUsl()).toBe(0);
-    expect(page.rows()[0].dops.checked).toBe(true);
+    expect(page.state.rows()[0].dops.checked).toBe(true);
     expect(page.disableDatepicker()).toBe(false);
     expect(el().querySelector('.payment-note')!.innerHTML).toBe('Оплата <i>одной</i> услуги');
     expect(el().querySelectorAll('.payment-service')).toHaveLength(3);
@@ -365,13 +365,11 @@ describe('PaymentPage split form', () => {
     page.paymentTypeByUsl.set(true);
     page.showUslDetails();
     page.updateSumm('10', 0);
-    expect(page.rows()[0].dops.usersum).toBe('10');
+    expect(page.state.rows()[0].dops.usersum).toBe('10');
 
-    page.rows.update((rows) =>
-      rows.map((r, i) => (i === 1 ? { ...r, dops: { ...r.dops, checked: true } } : r)),
-    );
+    page.state.setRowChecked(1, true);
     page.toggleCheckUsl(1);
-    expect(page.rows().map((r) => r.dops)).toEqual([
+    expect(page.state.rows().map((r) => r.dops)).toEqual([
       { checked: false, usersum: '200.5' },
       { checked: true, usersum: '100.25' },
       { checked: false, usersum: '50.5' },
@@ -387,14 +385,12 @@ describe('PaymentPage split form', () => {
     page.updateSumm('5', 0);
     expect(page.paymentData().summ).toBe('155.75');
 
-    page.rows.update((rows) =>
-      rows.map((r, i) => (i === 0 ? { ...r, dops: { ...r.dops, checked: false } } : r)),
-    );
+    page.state.setRowChecked(0, false);
     page.toggleCheckUsl(0);
     expect(page.paymentTypeByUsl()).toBe(false);
     expect(page.selectedUsl()).toBeUndefined();
     expect(page.paymentData().summ).toBe('351.25');
-    expect(page.rows()[0].dops.usersum).toBe('200.5');
+    expect(page.state.rows()[0].dops.usersum).toBe('200.5');
     expect(page.disableDatepicker()).toBe(true);
     // The month chosen in by-service mode stays.
     expect(page.paymentData().period).toEqual({ year: 2023, month: 11 });
@@ -416,7 +412,10 @@ describe('PaymentPage split form', () => {
     page.updateSumm('0.1', 1);
     expect(page.paymentData().summ).toBe('0.2');
     page.updateSumm('100.', 1);
-    expect([page.rows()[1].dops.usersum, page.paymentData().summ]).toEqual(['100.', '100.1.']);
+    expect([page.state.rows()[1].dops.usersum, page.paymentData().summ]).toEqual([
+      '100.',
+      '100.1.',
+    ]);
   });
 
   it('rows with the same code as the typed one do not count as others', async () => {
@@ -443,7 +442,7 @@ describe('PaymentPage split form', () => {
     page.showUslDetails();
     expect(page.paymentTypeByUsl()).toBe(false);
     await loaded({ ...split, balance: undefined });
-    expect(page.rows()).toEqual([]);
+    expect(page.state.rows()).toEqual([]);
     backend.expectNone(`${prefix}payment`);
   });
 
@@ -551,9 +550,7 @@ describe('PaymentPage confirmation', () => {
     page.paymentTypeByUsl.set(true);
     page.showUslDetails();
     confirm();
-    page.rows.update((rows) =>
-      rows.map((r, i) => (i === 2 ? { ...r, dops: { ...r.dops, checked: true } } : r)),
-    );
+    page.state.setRowChecked(2, true);
     page.toggleCheckUsl(2);
     expect(page.confirmPayment()).toBe(false);
   });
@@ -636,9 +633,7 @@ describe('PaymentPage payment request', () => {
     await loaded(split);
     page.paymentTypeByUsl.set(true);
     page.showUslDetails();
-    page.rows.update((rows) =>
-      rows.map((r, i) => (i === 1 ? { ...r, dops: { ...r.dops, checked: true } } : r)),
-    );
+    page.state.setRowChecked(1, true);
     page.toggleCheckUsl(1);
     page.updateSumm('99.9', 1);
     page.updateSumm('5');

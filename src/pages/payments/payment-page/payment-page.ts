@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -9,11 +16,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonPicker } from '@ionic/angular/ion-picker';
-import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
-import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -22,76 +25,39 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { IonIcon } from '../../../ui/ion-icon';
-import { cancelText, dataErrorText, loadingText, selectText } from '../../../core/messages';
+import type { MonthOfYear, PaymentKind } from '../../../api/payment-query';
+import { PaymentsApi, type PaymentParamsLoad } from '../../../api/payments-api';
 import { monthNamesRu } from '../../../core/month-names';
-import { LoadingController } from '../../../ui/overlay-controllers';
 import { APP_SETTINGS } from '../../../core/settings';
+import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
 import { DevicePlatform } from '../../../platform/device-platform';
-import { isStrictOk, isStrictRefused, type ApiReply } from '../../../providers/api-reply';
 import { Events } from '../../../providers/events';
 import {
   ExternalUrlProvider,
   addressPath,
   platformBrowserOptions,
 } from '../../../providers/external-url-provider';
-import { HttpProvider } from '../../../providers/http-provider';
-import { LocalStorageProvider } from '../../../providers/local-storage-provider';
-import { formatKopecks, kopecksOfAmount, sumKopecks, type Kopecks } from '../../../providers/money';
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
-import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
-import { amountOfText, normalizeAmount } from './payment-amount';
+import { IonIcon } from '../../../ui/ion-icon';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
 import { bannerPageAddress } from './banner-page';
-import {
-  isFlagOn,
-  monthOfPeriod,
-  paymentFormOf,
-  paymentQuery,
-  sameCode,
-  type MonthOfYear,
-  type PaymentInfoSection,
-  type PaymentMode,
-  type PaymentParams,
-  type PaymentUslRow,
-} from './payment-params';
+import { PaymentFormState } from './payment-form-state';
+import { PaymentPeriodPicker, minPeriod } from './payment-period-picker';
 import { PaymentStatusStreams } from './payment-status-stream';
 
+export type { PaymentData } from './payment-form-state';
+
 export const noAmountText = 'Не указана сумма к оплате!';
-
-interface PaymentReply extends ApiReply {
-  data?: PaymentParams;
-}
-
-interface ProcessReply extends ApiReply {
-  link?: unknown;
-  payId?: unknown;
-}
-
-export interface PaymentData {
-  /** The active account number. */
-  ls: string;
-  /** The total as the total field holds it. */
-  summ: string;
-  period: MonthOfYear;
-}
-
-/** The earliest month the period picker offers. */
-export const minPeriod: MonthOfYear = { year: 2015, month: 1 };
 
 /** "Март'24": the full month name, an apostrophe, two digits of the year. */
 export function periodDisplay({ year, month }: MonthOfYear): string {
   return `${monthNamesRu[month - 1]}'${String(year % 100).padStart(2, '0')}`;
 }
 
-function thisMonth(): MonthOfYear {
-  const now = new Date();
-  return { year: now.getFullYear(), month: now.getMonth() + 1 };
-}
-
-/** Whole kopecks of the due amount, never below 0, as the total field starts. */
-function startingTotal(totalAmount: unknown): string {
-  const due = kopecksOfAmount(totalAmount);
-  return formatKopecks(due < 0n ? 0n : due);
+/** The channel a pay button asks for: "elplat" the fast payment system, "family" Family-Pay, else card. */
+export function paymentKindOf(button: string): PaymentKind {
+  return button === 'elplat' ? 1 : button === 'family' ? 2 : 0;
 }
 
 @Component({
@@ -109,205 +75,90 @@ function startingTotal(totalAmount: unknown): string {
     IonLabel,
     IonList,
     IonMenuButton,
-    IonModal,
     IonNote,
-    IonPicker,
-    IonPickerColumn,
-    IonPickerColumnOption,
     IonRefresher,
     IonRefresherContent,
     IonSkeletonText,
     IonTitle,
     IonToggle,
     IonToolbar,
+    PaymentPeriodPicker,
     SafeHtmlPipe,
   ],
   templateUrl: './payment-page.html',
   styleUrl: './payment-page.scss',
 })
-export class PaymentPage {
-  private readonly http = inject(HttpProvider);
+export class PaymentPage implements OnInit {
+  private readonly api = inject(PaymentsApi);
   private readonly events = inject(Events);
-  private readonly store = inject(LocalStorageProvider);
-  private readonly loadings = inject(LoadingController);
   private readonly platform = inject(DevicePlatform);
   private readonly externalUrl = inject(ExternalUrlProvider);
   private readonly streams = inject(PaymentStatusStreams);
   private readonly settings = inject(APP_SETTINGS);
 
-  protected readonly cancelText = cancelText;
-  protected readonly doneText = selectText;
-  protected readonly monthNames = monthNamesRu;
+  /** The form's state and rules; the members below are its view for the template and the callers. */
+  readonly state = new PaymentFormState();
+  private readonly cycle = new LoadCycle<PaymentParamsLoad>(() => this.api.paymentParams(), {
+    kind: 'none',
+  });
+  private readonly send = new SendCycle();
+  private readonly picker = viewChild.required(PaymentPeriodPicker);
 
-  readonly paymentParams = signal<PaymentParams | undefined>(undefined);
-  readonly paymentData = signal<PaymentData>({ ls: '', summ: '0', period: thisMonth() });
-  readonly isLoaded = signal(false);
-  readonly avaliableMessage = signal('');
-  readonly paymentTypeByUsl = signal(false);
-  readonly rows = signal<PaymentUslRow[]>([]);
-  /** Index of the selected row in by-service mode. */
-  readonly selectedUsl = signal<number | undefined>(undefined);
-  readonly confirmPayment = signal(false);
-  readonly disabledSend = signal(true);
-  readonly disableDatepicker = signal(false);
-  readonly maxDate = signal<MonthOfYear>(thisMonth());
-  readonly paymentHeadInfo = signal('');
-  readonly paymentInfoSections = signal<PaymentInfoSection[]>([]);
+  readonly paymentParams = this.state.paymentParams;
+  readonly paymentData = this.state.paymentData;
+  readonly isLoaded = this.cycle.isLoaded.asReadonly();
+  readonly avaliableMessage = this.state.avaliableMessage;
+  readonly paymentTypeByUsl = this.state.paymentTypeByUsl;
+  readonly selectedUsl = this.state.selectedUsl;
+  readonly confirmPayment = this.state.confirmPayment;
+  readonly disabledSend = this.state.disabledSend;
+  readonly disableDatepicker = this.state.disableDatepicker;
+  readonly maxDate = this.state.maxDate;
+  readonly paymentHeadInfo = this.state.paymentHeadInfo;
+  readonly paymentInfoSections = this.state.paymentInfoSections;
+  protected readonly minDate = minPeriod;
   protected readonly isAndroid = this.platform.name() === 'android';
-
-  protected readonly form = computed(() => paymentFormOf(this.paymentParams()?.split_plat));
+  protected readonly rows = this.state.rows;
+  protected readonly form = this.state.formKind;
+  protected readonly flags = this.state.flags;
   protected readonly periodText = computed(() => periodDisplay(this.paymentData().period));
-  protected readonly flags = computed(() => {
-    const params = this.paymentParams();
-    return {
-      card: isFlagOn(params?.bank_card),
-      sbp: isFlagOn(params?.elplat_spb),
-      family: isFlagOn(params?.family),
-      banner: isFlagOn(params?.nspk_banner),
-    };
-  });
-
-  protected readonly pickerOpen = signal(false);
-  protected readonly draftPeriod = signal<MonthOfYear>(thisMonth());
-  protected readonly pickerYears = computed(() => {
-    const last = this.maxDate().year;
-    const years: number[] = [];
-    for (let year = Math.min(minPeriod.year, last); year <= last; year++) years.push(year);
-    return years;
-  });
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
+  }
+
+  ngOnInit(): void {
     void this.loadData();
   }
 
   /** Loads the payment parameters of the account active now. */
   async loadData(): Promise<void> {
-    this.isLoaded.set(false);
-    this.paymentTypeByUsl.set(false);
-    this.selectedUsl.set(undefined);
-    // What will be paid is about to be replaced: an earlier confirmation no longer covers it.
-    this.clearConfirmation();
-    const accountNumber = this.store.get('activeLS');
-    let reply: PaymentReply;
-    try {
-      reply = await this.http.sendGetRequest<PaymentReply>(this.http.accountDataPath('payment'));
-    } catch (failure) {
-      this.isLoaded.set(true);
-      this.http.reportRequestError(failure);
-      return;
-    }
-    this.isLoaded.set(true);
-    if (isStrictRefused(reply)) {
-      this.avaliableMessage.set(typeof reply.message === 'string' ? reply.message : '');
-      return;
-    }
-    if (!isStrictOk(reply) || typeof reply.data !== 'object' || reply.data === null) return;
-
-    const params = reply.data;
-    const period = monthOfPeriod(params.period) ?? thisMonth();
-    const split = paymentFormOf(params.split_plat) === 'split';
-    this.avaliableMessage.set('');
-    this.paymentParams.set(params);
-    this.maxDate.set(period);
-    this.paymentData.set({ ls: accountNumber, summ: startingTotal(params.totalAmount), period });
-    this.disableDatepicker.set(split);
-    const services = split && Array.isArray(params.balance?.usl) ? params.balance.usl : [];
-    this.rows.set(
-      services.map((usl) => ({
-        ...usl,
-        dops: { checked: false, usersum: formatKopecks(kopecksOfAmount(usl.usl_sum)) },
-      })),
-    );
-    const sections = Array.isArray(params.sections) ? params.sections : [];
-    this.paymentInfoSections.set(sections.map((section) => ({ ...section, expanded: false })));
-    this.paymentHeadInfo.set(typeof params.payment_head === 'string' ? params.payment_head : '');
+    this.state.beginLoad();
+    if ((await this.cycle.load()) === 'loaded') this.state.applyLoad(this.cycle.value());
   }
 
   /** The amount rules after a change of the total field (no row) or of a service row's field. */
   updateSumm(text: string | null | undefined, rowIndex?: number): void {
-    if (text === null || text === undefined) return;
-    this.clearConfirmation();
-    const rows = this.rows();
-    const row = rowIndex === undefined ? undefined : rows[rowIndex];
-    const others: Kopecks = row
-      ? sumKopecks(
-          rows
-            .filter((r) => !sameCode(r.usl_code, row.usl_code))
-            .map((r) => kopecksOfAmount(r.usl_sum)),
-        )
-      : 0n;
-    const { total, row: rowText } = normalizeAmount(text, others);
-    this.paymentData.update((data) => ({ ...data, summ: total }));
-    if (row && rowIndex !== undefined) {
-      this.rows.set(
-        rows.map((r, i) => (i === rowIndex ? { ...r, dops: { ...r.dops, usersum: rowText } } : r)),
-      );
-    }
+    this.state.updateSumm(text, rowIndex);
   }
 
   /** The toggle "По услугам" changed; its new state is in `paymentTypeByUsl`. */
   showUslDetails(): void {
-    this.clearConfirmation();
-    if (this.paymentTypeByUsl()) {
-      const rows = this.rows();
-      if (rows.length === 0) {
-        this.paymentTypeByUsl.set(false);
-        return;
-      }
-      this.rows.set(rows.map((r, i) => ({ ...r, dops: { ...r.dops, checked: i === 0 } })));
-      this.selectedUsl.set(0);
-      this.disableDatepicker.set(false);
-      return;
-    }
-    this.rows.update((rows) => rows.map((r) => resetRow(r)));
-    this.disableDatepicker.set(true);
-    this.resetTotal();
-    this.selectedUsl.set(undefined);
+    this.state.showUslDetails();
   }
 
   /** A service row's toggle changed; its new state is already in the row's `checked`. */
   toggleCheckUsl(rowIndex: number): void {
-    this.clearConfirmation();
-    const rows = this.rows();
-    const row = rows[rowIndex];
-    if (!row) return;
-    if (row.dops.checked) {
-      this.rows.set(rows.map((r, i) => (i === rowIndex ? r : resetRow(r))));
-      this.selectedUsl.set(rowIndex);
-      return;
-    }
-    const next = rows.map((r, i) => (i === rowIndex ? resetRow(r) : r));
-    this.rows.set(next);
-    if (!next.some((r) => r.dops.checked)) {
-      this.resetTotal();
-      this.selectedUsl.set(undefined);
-      this.paymentTypeByUsl.set(false);
-      this.showUslDetails();
-    }
+    this.state.toggleCheckUsl(rowIndex);
   }
 
   /** The confirmation box changed to `checked`; refused while there is nothing to pay. */
   changeCheckedConfirm(box: { checked: boolean }): void {
-    if (box.checked !== this.confirmPayment()) {
-      if (box.checked) {
-        if (this.amountToPay() <= 0n) {
-          box.checked = false;
-          this.events.publish('toast:show', noAmountText);
-        } else {
-          this.confirmPayment.set(true);
-        }
-      } else {
-        this.confirmPayment.set(false);
-      }
-    }
-    this.disabledSend.set(!this.confirmPayment());
+    if (!this.state.changeCheckedConfirm(box)) this.events.publish('toast:show', noAmountText);
   }
 
   toogleExpandItem(index: number): void {
-    this.paymentInfoSections.update((sections) =>
-      sections.map((s, i) => (i === index ? { ...s, expanded: !s.expanded } : s)),
-    );
+    this.state.toogleExpandItem(index);
   }
 
   codeInput(event: KeyboardEvent): false | undefined {
@@ -315,53 +166,33 @@ export class PaymentPage {
   }
 
   choosePeriod(period: MonthOfYear): void {
-    const current = this.paymentData().period;
-    if (current.year === period.year && current.month === period.month) return;
-    this.clearConfirmation();
-    this.paymentData.update((data) => ({ ...data, period }));
+    this.state.choosePeriod(period);
   }
 
   /** A pay button was pressed: "elplat" (fast payment system), "family" (Family-Pay), anything else card. */
   async sendPayData(button: string): Promise<void> {
-    const params = this.paymentParams();
     // Only a confirmed, positive amount is ever sent; the box is cleared by every change of what is paid.
-    if (!params || !this.confirmPayment()) return;
-    if (this.amountToPay() <= 0n) {
-      this.clearConfirmation();
+    const order = this.state.paymentOrder();
+    if (order === 'unconfirmed') return;
+    if (order === 'no amount') {
       this.events.publish('toast:show', noAmountText);
       return;
     }
-    const kind = button === 'elplat' ? 1 : button === 'family' ? 2 : 0;
-    const query = paymentQuery(this.paymentMode(params), this.paymentData().period);
-    const path = this.http.accountDataPath(`sbp/${kind}/payment/process?${query}`);
-
-    const loading = await this.loadings.create({ message: loadingText });
-    await loading.present();
-    let reply: ProcessReply;
-    try {
-      reply = await this.http.sendGetRequest<ProcessReply>(path);
-    } catch (failure) {
-      await loading.dismiss();
-      this.http.reportRequestError(failure);
-      return;
-    }
-    if (isStrictRefused(reply)) {
-      await loading.dismiss();
+    const kind = paymentKindOf(button);
+    const payment = await this.send.run(
+      async () => {
+        const prepared = await this.api.processPayment(kind, order.mode, order.period);
+        // The stream is followed from the reply on, whatever becomes of this screen.
+        if (prepared && kind !== 0) this.streams.watch(prepared.payId, () => void this.loadData());
+        return prepared;
+      },
       // A refusal without a reason must still tell the customer that nothing was paid.
-      const message = typeof reply.message === 'string' ? reply.message : '';
-      this.events.publish('toast:show', message || dataErrorText);
-      return;
-    }
-    if (!isStrictOk(reply)) {
-      await loading.dismiss();
-      return;
-    }
-    if (kind !== 0) this.streams.watch(reply.payId, () => void this.loadData());
-    await loading.dismiss();
-    if (this.platform.name() === 'ios') await this.openThemebleBrowser(reply.link);
-    else await this.openPaymentUrl(reply.link);
+      { refused: serverMessageOr() },
+    );
+    if (!payment) return;
+    if (this.platform.name() === 'ios') await this.openThemebleBrowser(payment.link);
+    else await this.openPaymentUrl(payment.link);
   }
-
   /** The bank page in the in-app browser, watched for its return addresses. */
   async openPaymentUrl(address: unknown): Promise<void> {
     await this.externalUrl.openExternalUrl(address, {
@@ -422,10 +253,7 @@ export class PaymentPage {
   }
 
   protected onRowToggle(event: Event, rowIndex: number): void {
-    const checked = (event.target as HTMLIonToggleElement).checked;
-    this.rows.update((rows) =>
-      rows.map((r, i) => (i === rowIndex ? { ...r, dops: { ...r.dops, checked } } : r)),
-    );
+    this.state.setRowChecked(rowIndex, (event.target as HTMLIonToggleElement).checked);
     this.toggleCheckUsl(rowIndex);
   }
 
@@ -435,84 +263,11 @@ export class PaymentPage {
 
   protected onRefresh(event: Event): void {
     void this.loadData();
-    const refresher = event.target as HTMLIonRefresherElement;
-    setTimeout(() => void refresher.complete(), 1000);
+    closeRefresherLater(event);
   }
 
   protected openPeriodPicker(): void {
     if (this.disableDatepicker()) return;
-    this.draftPeriod.set(this.paymentData().period);
-    this.pickerOpen.set(true);
+    this.picker().open(this.paymentData().period);
   }
-
-  protected isMonthOffered(year: number, month: number): boolean {
-    const max = this.maxDate();
-    const afterMax = year > max.year || (year === max.year && month > max.month);
-    const beforeMin = year < minPeriod.year;
-    return !afterMax && !beforeMin;
-  }
-
-  protected onDraftMonth(event: Event): void {
-    const month = Number((event as CustomEvent<{ value: unknown }>).detail.value);
-    this.draftPeriod.update((draft) => ({ ...draft, month }));
-  }
-
-  protected onDraftYear(event: Event): void {
-    const year = Number((event as CustomEvent<{ value: unknown }>).detail.value);
-    const max = this.maxDate();
-    // A month past the last allowed one is pulled back to it when the year changes.
-    this.draftPeriod.update((draft) => ({
-      year,
-      month: year === max.year && draft.month > max.month ? max.month : draft.month,
-    }));
-  }
-
-  protected confirmPicker(): void {
-    const draft = this.draftPeriod();
-    if (this.isMonthOffered(draft.year, draft.month)) this.choosePeriod(draft);
-    this.pickerOpen.set(false);
-  }
-
-  /** What this press would pay: the total, or in by-service mode the selected service's amount. */
-  private amountToPay(): Kopecks {
-    const selected = this.selectedRow();
-    return amountOfText(selected ? selected.dops.usersum : this.paymentData().summ);
-  }
-
-  private selectedRow(): PaymentUslRow | undefined {
-    const index = this.selectedUsl();
-    return this.paymentTypeByUsl() && index !== undefined ? this.rows()[index] : undefined;
-  }
-
-  private paymentMode(params: PaymentParams): PaymentMode {
-    const total = this.paymentData().summ;
-    if (paymentFormOf(params.split_plat) !== 'split') return { kind: 'single', total };
-    const selected = this.selectedRow();
-    if (selected) {
-      return { kind: 'service', uslCode: selected.usl_code, amount: selected.dops.usersum };
-    }
-    return {
-      kind: 'total',
-      total,
-      firstUslCode: this.rows()[0]?.usl_code,
-      totalAmount: params.totalAmount,
-    };
-  }
-
-  private resetTotal(): void {
-    const params = this.paymentParams();
-    this.paymentData.update((data) => ({ ...data, summ: startingTotal(params?.totalAmount) }));
-  }
-
-  private clearConfirmation(): void {
-    this.confirmPayment.set(false);
-    this.disabledSend.set(true);
-  }
-}
-
-function resetRow(row: PaymentUslRow): PaymentUslRow {
-  return {
-    ...row,
-    dops: { checked: false, usersum: formatKopecks(kopecksOfAmount(row.usl_sum)) },
-  };
 }

@@ -1,8 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { alertCssClass, paymentRejectedText, paymentSuccessText } from '../../../core/messages';
 import { AlertController } from '../../../ui/overlay-controllers';
-import { encodeSegment, joinPath } from '../../../providers/api-path';
-import { HttpProvider } from '../../../providers/http-provider';
+import { PaymentsApi } from '../../../api/payments-api';
 
 /** What the screen needs of a server-sent-events connection. */
 export interface EventSourceLike {
@@ -76,17 +75,12 @@ export function statusEventEffect(data: unknown): StatusEffect | undefined {
 @Injectable({ providedIn: 'root' })
 export class PaymentStatusStreams {
   private readonly alerts = inject(AlertController);
-  private readonly http = inject(HttpProvider);
+  private readonly api = inject(PaymentsApi);
   private readonly openEventSource = inject(EVENT_SOURCE);
-
-  /** The stream's address under the API base in effect; no account prefix, no token. */
-  address(payId: unknown): string {
-    return joinPath(this.http.address, `payment/sbp/event/${encodeSegment(String(payId ?? ''))}`);
-  }
 
   /** Follows the payment; `reload` runs when the customer closes a result alert. */
   watch(payId: unknown, reload: () => void): void {
-    const source = this.openEventSource(this.address(payId));
+    const source = this.openEventSource(this.api.statusStreamAddress(payId));
     let waitingTexts: AlertTexts = { title: waitingTitle, message: waitingMessage };
     let waiting: HTMLIonAlertElement | undefined;
     let finished = false;

@@ -27,7 +27,7 @@ export interface HubRoute {
   template: `
     <ion-list lines="none">
       @for (route of routes(); track route.component) {
-        <ion-item button (click)="routeSelected.emit(route)">
+        <ion-item button detail (click)="routeSelected.emit(route)">
           @if (route.icon) {
             <span slot="start" class="material-icons hub-icon" aria-hidden="true">{{
               route.icon
