@@ -251,6 +251,27 @@ describe('PaymentPage load', () => {
     expect(el().querySelector('.payment-section__text')!.textContent).toBe('Без комиссии');
   });
 
+  it('a link in any of its markup blocks opens outside the app, never in it', async () => {
+    const link = '<a href="https://larna.example/help">справка</a>';
+    await loaded({
+      ...split,
+      common_title: `Вся сумма, ${link}`,
+      sections: [{ title: 'Как оплатить', text: link }],
+    });
+    el().querySelector<HTMLButtonElement>('.payment-section__header')!.click();
+    await fixture.whenStable();
+    for (const block of ['.payment-note a', '.payment-section__text a']) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el().querySelector(block)!.dispatchEvent(click);
+      await fixture.whenStable();
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(browser.opened.map((o) => [o.address, o.target])).toEqual([
+      ['https://larna.example/help', '_system'],
+      ['https://larna.example/help', '_system'],
+    ]);
+  });
+
   it('a negative total starts the total field at 0, and the box refuses it', async () => {
     await loaded({ ...single, totalAmount: -120.5 });
     expect(page.paymentData().summ).toBe('0');

@@ -29,7 +29,7 @@ import type { MonthOfYear, PaymentKind } from '../../../api/payment-query';
 import { PaymentsApi, type PaymentParamsLoad } from '../../../api/payments-api';
 import { monthNamesRu } from '../../../core/month-names';
 import { APP_SETTINGS } from '../../../core/settings';
-import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
+import { ServerMarkup } from '../../../pipes/server-markup';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { Events } from '../../../providers/events';
 import {
@@ -83,7 +83,7 @@ export function paymentKindOf(button: string): PaymentKind {
     IonToggle,
     IonToolbar,
     PaymentPeriodPicker,
-    SafeHtmlPipe,
+    ServerMarkup,
   ],
   templateUrl: './payment-page.html',
   styleUrl: './payment-page.scss',
