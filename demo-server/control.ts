@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, type DemoContext } from './context.ts';
 import { expireCodes, type SettingsData } from './data/settings.ts';
+import { setReadingWindow } from './routes/counters.ts';
 
 export const faultKinds = ['timeout', 'status', 'malformed', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -202,6 +203,16 @@ export function controlRoutes(
 
     app.post('/expire-codes', async () => {
       expireCodes(context.state.areaData<SettingsData>('settings'));
+      return { result: 1 };
+    });
+
+    // Meter readings: the window in which the server accepts them ({open: false} closes it).
+    app.post('/counters-window', async (request, reply) => {
+      const open = bodyOf(request.body).open;
+      if (typeof open !== 'boolean') {
+        return reply.code(400).send({ result: 0, message: 'open: true or false' });
+      }
+      setReadingWindow(context.state, open);
       return { result: 1 };
     });
   };

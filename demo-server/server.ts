@@ -10,8 +10,10 @@ import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
+import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
 import { informationRoutes } from './routes/information.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -30,6 +32,8 @@ const areas: DemoArea[] = [
   paymentsHistoryRoutes,
   accountsManageRoutes,
   settingsRoutes,
+  notificationsRoutes,
+  countersRoutes,
 ];
 
 export interface DemoServerOptions {

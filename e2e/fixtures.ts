@@ -44,6 +44,8 @@ export interface Demo {
   tokenTtl(seconds: number): Promise<void>;
   /** Every e-mail or phone confirmation code issued so far is refused as expired from now on. */
   expireCodes(): Promise<void>;
+  /** Opens or closes the window in which meter readings are accepted (open after every reset). */
+  readingWindow(open: boolean): Promise<void>;
   /**
    * Signs in through the API and stores the sign-in state the app keeps after a sign-in, so the app starts
    * behind the sign-in screen. Call it before the first `page.goto`. The active account is the first
@@ -75,6 +77,7 @@ function demoFor(url: string): Demo {
     expireTokens: async () => void (await control('expire-tokens')),
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
     expireCodes: async () => void (await control('expire-codes')),
+    readingWindow: async (open) => void (await control('counters-window', { open })),
     signInAs: async (page, login, options = {}) => {
       const profile = seedProfiles().find(
         (p) => p.login === login || p.email === login || p.phone === login,

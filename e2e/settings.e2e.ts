@@ -487,3 +487,26 @@ test('the new-number field: a first 8 keeps the prefix, a first 7 and a deletion
   await phone.getByLabel('Текущий номер телефона').click();
   await expect(field).toHaveValue('');
 });
+
+test('a code request that times out tells so and keeps step 1 with the number typed', async ({
+  page,
+  demo,
+}) => {
+  await page.clock.install();
+  const hub = await openSettings(page, demo);
+  const phone = await openRow(page, hub, 'Номер телефона', 'page-change-phone');
+  const field = phone.getByLabel('Новый номер телефона');
+  await field.pressSequentially('9260001122');
+  await demo.fault({ path: 'settings/phone$', method: 'POST', kind: 'timeout' });
+  await save(phone).click();
+  await expect(page.locator('ion-loading')).toContainText('Пожалуйста, подождите');
+  await expect
+    .poll(async () => (await callsTo(demo, 'settings/phone')).map((c) => c.method))
+    .toEqual(['GET', 'POST']);
+  await page.clock.runFor(30_000);
+  await acknowledge(page, 'Превышено время ожидания ответа от сервера');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(field).toHaveValue('+7 (926) 000-11-22');
+  await expect(save(phone)).toBeVisible();
+  expect(Object.keys(await stored(page))).not.toContain('changePhoneStep');
+});

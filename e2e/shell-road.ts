@@ -79,3 +79,18 @@ export async function expectNoAxeViolationsIn(page: Page, selector: string): Pro
     results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),
   ).toEqual([]);
 }
+
+/** A finger drag down from the top of the content: the pull-to-refresh. */
+export async function pullToRefresh(page: Page, on: Locator): Promise<void> {
+  const box = (await on.locator('ion-content').boundingBox())!;
+  const client = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.y + 20);
+  for (let y = box.y + 20; y <= box.y + 300; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', box.y + 300);
+}

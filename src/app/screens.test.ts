@@ -22,5 +22,6 @@ describe('screen registry', () => {
     }
     // Every registry key is a listed screen (the type enforces it; this guards casts).
     expect(entries.every(([name]) => screens.some((s) => s.name === name))).toBe(true);
-  });
+    // Every screen's chunk is compiled and loaded here: on a busy machine that outlasts the default 5 s.
+  }, 30_000);
 });

@@ -33,6 +33,32 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     import('../pages/payments/payment-cheques-page/payment-cheques-page').then(
       (m) => m.PaymentChequesPage,
     ),
+  CountersAndValuesPage: () =>
+    import('../pages/counters/counters-and-values-page/counters-and-values-page').then(
+      (m) => m.CountersAndValuesPage,
+    ),
+  AddValueCountersPage: () =>
+    import('../pages/counters/add-value-counters-page/add-value-counters-page').then(
+      (m) => m.AddValueCountersPage,
+    ),
+  CountersPage: () =>
+    import('../pages/counters/counters-page/counters-page').then((m) => m.CountersPage),
+  HistoryCountersValuesPage: () =>
+    import('../pages/counters/history-counters-values-page/history-counters-values-page').then(
+      (m) => m.HistoryCountersValuesPage,
+    ),
+  CounterValuesPage: () =>
+    import('../pages/counters/counter-values-page/counter-values-page').then(
+      (m) => m.CounterValuesPage,
+    ),
+  CounterDetailsPage: () =>
+    import('../pages/counters/counter-details-page/counter-details-page').then(
+      (m) => m.CounterDetailsPage,
+    ),
+  ValuesOneCounterPage: () =>
+    import('../pages/counters/values-one-counter-page/values-one-counter-page').then(
+      (m) => m.ValuesOneCounterPage,
+    ),
   PasswordRecoveryPage: () =>
     import('../pages/auth/password-recovery-page/password-recovery-page').then(
       (m) => m.PasswordRecoveryPage,
@@ -60,5 +86,17 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
   MaillingsManagmentPage: () =>
     import('../pages/settings/maillings-managment-page/maillings-managment-page').then(
       (m) => m.MaillingsManagmentPage,
+    ),
+  NotificationsPage: () =>
+    import('../pages/notifications/notifications-page/notifications-page').then(
+      (m) => m.NotificationsPage,
+    ),
+  NotificationDetailsPage: () =>
+    import('../pages/notifications/notification-details-page/notification-details-page').then(
+      (m) => m.NotificationDetailsPage,
+    ),
+  NotificationFilterPage: () =>
+    import('../pages/notifications/notification-filter-page/notification-filter-page').then(
+      (m) => m.NotificationFilterPage,
     ),
 };

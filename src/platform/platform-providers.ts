@@ -27,6 +27,11 @@ import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './hard
 import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser';
 import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
+import {
+  BrowserNotificationTray,
+  CapacitorNotificationTray,
+  NotificationTray,
+} from './notification-tray';
 import { BrowserSafariView, CapacitorSafariView, SafariView } from './safari-view';
 import {
   BrowserSplashScreenControl,
@@ -56,6 +61,7 @@ const facilities: AbstractType<unknown>[] = [
   FileOpener,
   InAppBrowser,
   SafariView,
+  NotificationTray,
 ];
 
 /**
@@ -144,6 +150,11 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       SafariView,
       () => new CapacitorSafariView(inject(DevicePlatform)),
       () => new BrowserSafariView(controls()),
+    ),
+    choose(
+      NotificationTray,
+      () => new CapacitorNotificationTray(),
+      () => new BrowserNotificationTray(controls()),
     ),
     // In the demo build every stand-in registers its controls at start-up, so a test finds
     // `__larnaTest.back` and the records before the app first needs the facility.

@@ -1,3 +1,4 @@
+import type { ScreenName } from '../core/screen-names';
 import type { AppSettings } from '../core/settings';
 import type { PlatformName } from './device-platform';
 import type { RecordedDownload } from './file-transfer';
@@ -37,6 +38,12 @@ export interface LarnaTestControls {
   appVersion?: string;
   /** Connection type reported while online; read at each status and change notice. Default: the browser's. */
   connectionType?: ConnectionType;
+  /** Sets the screen as root, or pushes it, with its navigation parameters. */
+  openScreen?: (
+    name: ScreenName,
+    params?: Record<string, unknown>,
+    asRoot?: boolean,
+  ) => Promise<boolean>;
   /** Presses the hardware back button once (as the browser's Back does). */
   back?: () => void;
   /** How many times the app asked to quit. */
@@ -61,6 +68,8 @@ export interface LarnaTestControls {
   safariViewAvailable?: boolean;
   /** Every address shown in the Safari-style view, oldest first. */
   safariViews: { address: string; options: SafariViewOptions }[];
+  /** How many times the delivered pushes were cleared from the notification tray. */
+  trayClears: number;
 }
 
 declare global {
@@ -81,5 +90,6 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.downloads ??= [];
   controls.openedFiles ??= [];
   controls.safariViews ??= [];
+  controls.trayClears ??= 0;
   return controls as LarnaTestControls;
 }

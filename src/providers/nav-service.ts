@@ -8,6 +8,8 @@ import {
 import type { ModalOptions } from '@ionic/angular/common';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { SCREEN_LOADERS, type ScreenName } from '../core/screen-names';
+import { APP_SETTINGS } from '../core/settings';
+import { testControls } from '../platform/test-controls';
 
 /** Navigation parameters; with the set-input API they arrive as the screen's `input()` signals. */
 export type ScreenParams = Record<string, unknown>;
@@ -33,6 +35,7 @@ export type ScreenModalOptions = Omit<ModalOptions, 'component' | 'componentProp
 export class NavService {
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly environment = inject(EnvironmentInjector);
+  private readonly settings = inject(APP_SETTINGS, { optional: true });
   private modalController?: Promise<ModalController>;
   // Class names do not survive minification, so the active screen is named from what was loaded.
   private readonly names = new Map<unknown, ScreenName>();
@@ -42,6 +45,12 @@ export class NavService {
   /** Called once by the shell with its `ion-nav`; navigation asked for earlier waits for it. */
   attach(outlet: NavOutlet): void {
     this.attachOutlet(outlet);
+    // The demo build lets journeys open a screen with its parameters, also one that no entry opens.
+    const controls = this.settings ? testControls(this.settings) : undefined;
+    if (controls) {
+      controls.openScreen = (name, params, asRoot) =>
+        asRoot ? this.setRoot(name, params) : this.push(name, params);
+    }
   }
 
   /** Replaces the whole history with a fresh instance of the screen. */

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  signal,
-  type OnDestroy,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,12 +17,10 @@ import { Events } from '../../../providers/events';
 import { validateEmail } from '../../../providers/helper-provider';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { CodeInputDirective } from '../contact-change/code-input';
-import { ContactChange, maxLengthCode } from '../contact-change/contact-change';
+import { CodeStepFormComponent } from '../contact-change/code-step-form';
+import { ContactChangePage } from '../contact-change/contact-change-page';
+import { ContactChange } from '../contact-change/contact-change';
 import { emailCodeStepKeys } from '../contact-change/code-step';
-
-const inputValue = (event: Event) =>
-  String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
 
 /** Replaces the profile's e-mail address: the new address, then the code mailed to it. */
 @Component({
@@ -48,19 +39,18 @@ const inputValue = (event: Event) =>
     IonItem,
     IonInput,
     IonSkeletonText,
-    CodeInputDirective,
+    CodeStepFormComponent,
   ],
   templateUrl: './change-email-page.html',
-  styleUrl: '../contact-change/contact-change-page.scss',
 })
-export class ChangeEmailPage implements OnInit, OnDestroy {
+export class ChangeEmailPage extends ContactChangePage {
   private readonly api = inject(SettingsApi);
   private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
 
   /** The address typed in step 1 (`emails.newEmail`); not kept across a restart. */
   protected readonly newEmail = signal('');
-  protected readonly change = new ContactChange({
+  protected override readonly change = new ContactChange({
     keys: emailCodeStepKeys,
     load: () => this.api.email(),
     confirm: (emailCode) => this.api.confirmEmailChange(emailCode),
@@ -69,29 +59,11 @@ export class ChangeEmailPage implements OnInit, OnDestroy {
   protected readonly step = this.change.step;
   protected readonly isLoaded = this.change.isLoaded;
   protected readonly activeEmail = this.change.current.value;
-  protected readonly emailCode = this.change.code;
-  protected readonly timeLabel = this.change.timeLabel;
-  protected readonly maxLengthCode = maxLengthCode;
   protected readonly placeholderRows = [1, 2] as const;
 
   constructor() {
+    super();
     addIcons({ checkmark });
-  }
-
-  ngOnInit(): void {
-    this.change.loaded();
-  }
-
-  ionViewWillEnter(): void {
-    this.change.entered();
-  }
-
-  ionViewDidLeave(): void {
-    this.change.left();
-  }
-
-  ngOnDestroy(): void {
-    this.change.left();
   }
 
   async sendChangedEmail(): Promise<void> {
@@ -118,10 +90,6 @@ export class ChangeEmailPage implements OnInit, OnDestroy {
   }
 
   protected emailTyped(event: Event): void {
-    this.newEmail.set(inputValue(event));
-  }
-
-  protected codeTyped(event: Event): void {
-    this.emailCode.set(inputValue(event));
+    this.newEmail.set(String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
   }
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  signal,
-  type OnDestroy,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,9 +17,10 @@ import { Events } from '../../../providers/events';
 import { IonIcon } from '../../../ui/ion-icon';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../ui/phone-input-mask';
 import { BackButton } from '../../shared/back-button/back-button';
-import { CodeInputDirective } from '../contact-change/code-input';
+import { CodeStepFormComponent } from '../contact-change/code-step-form';
+import { ContactChangePage } from '../contact-change/contact-change-page';
 import { phoneCodeStepKeys } from '../contact-change/code-step';
-import { ContactChange, maxLengthCode } from '../contact-change/contact-change';
+import { ContactChange } from '../contact-change/contact-change';
 import { changeInputPhone } from './new-phone-input';
 
 /** Digits of a whole Russian mobile number with its country code. */
@@ -52,18 +46,17 @@ type InputDetail = { value?: string | null; event?: Event };
     IonInput,
     IonSkeletonText,
     PhoneInputDirective,
-    CodeInputDirective,
+    CodeStepFormComponent,
   ],
   templateUrl: './change-phone-page.html',
-  styleUrl: '../contact-change/contact-change-page.scss',
 })
-export class ChangePhonePage implements OnInit, OnDestroy {
+export class ChangePhonePage extends ContactChangePage {
   private readonly api = inject(SettingsApi);
   private readonly events = inject(Events);
 
   /** The number as the field shows it (`phones.newPhone`); not kept across a restart. */
   protected readonly newPhone = signal('');
-  protected readonly change = new ContactChange({
+  protected override readonly change = new ContactChange({
     keys: phoneCodeStepKeys,
     load: () => this.api.phone(),
     confirm: (phoneCode) => this.api.confirmPhoneChange(phoneCode),
@@ -72,29 +65,11 @@ export class ChangePhonePage implements OnInit, OnDestroy {
   protected readonly step = this.change.step;
   protected readonly isLoaded = this.change.isLoaded;
   protected readonly activePhone = this.change.current.value;
-  protected readonly phoneCode = this.change.code;
-  protected readonly timeLabel = this.change.timeLabel;
-  protected readonly maxLengthCode = maxLengthCode;
   protected readonly placeholderRows = [1, 2, 3] as const;
 
   constructor() {
+    super();
     addIcons({ checkmark });
-  }
-
-  ngOnInit(): void {
-    this.change.loaded();
-  }
-
-  ionViewWillEnter(): void {
-    this.change.entered();
-  }
-
-  ionViewDidLeave(): void {
-    this.change.left();
-  }
-
-  ngOnDestroy(): void {
-    this.change.left();
   }
 
   async sendChangedPhone(): Promise<void> {
@@ -130,9 +105,5 @@ export class ChangePhonePage implements OnInit, OnDestroy {
     if (this.newPhone() !== phoneInputPrefix) return;
     this.newPhone.set('');
     (event.target as HTMLIonInputElement).value = '';
-  }
-
-  protected codeTyped(event: Event): void {
-    this.phoneCode.set(String((event as CustomEvent<InputDetail>).detail.value ?? ''));
   }
 }

@@ -88,14 +88,32 @@ export class LoadCycle<T> {
   }
 
   private report(failure: unknown): void {
-    if (failure instanceof RefusedReply) {
-      const serverText = this.options.showServerMessage ? failure.serverMessage : '';
-      this.events.publish('toast:show', serverText || dataErrorText);
-    } else {
-      const { userLabel } = this.options;
-      // Without a label of its own, the report names the profile id, read at the time of the failure.
-      if (userLabel) this.http.reportRequestError(failure, userLabel());
-      else this.http.reportRequestError(failure);
-    }
+    const { showServerMessage, userLabel } = this.options;
+    reportFailedLoad(failure, this.events, this.http, {
+      showServerMessage,
+      userLabel: userLabel?.(),
+    });
+  }
+}
+
+/**
+ * How a load's failure reaches the customer: a refusal as "Ошибка получения данных" (or the server's
+ * message), a failed request through `reportRequestError`. Also for screens whose loads are not one
+ * value, such as a paged list.
+ */
+export function reportFailedLoad(
+  failure: unknown,
+  events: Events,
+  http: HttpProvider,
+  how: { showServerMessage?: boolean; userLabel?: UserLabel } = {},
+): void {
+  if (failure instanceof RefusedReply) {
+    const serverText = how.showServerMessage ? failure.serverMessage : '';
+    events.publish('toast:show', serverText || dataErrorText);
+  } else if (how.userLabel !== undefined) {
+    http.reportRequestError(failure, how.userLabel);
+  } else {
+    // Without a label of its own, the report names the profile id, read at the time of the failure.
+    http.reportRequestError(failure);
   }
 }

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService } from '../../../providers/nav-service';
+import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
+
+@Component({
+  selector: 'page-counters-and-values',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    HubListComponent,
+  ],
+  templateUrl: './counters-and-values-page.html',
+})
+export class CountersAndValuesPage implements OnInit {
+  private readonly nav = inject(NavService);
+
+  protected readonly routes = signal<readonly HubRoute[]>([]);
+
+  ngOnInit(): void {
+    this.routes.set([
+      { title: 'Передача показаний', component: 'AddValueCountersPage' },
+      { title: 'Приборы учета', component: 'CountersPage' },
+      { title: 'История показаний', component: 'HistoryCountersValuesPage' },
+    ]);
+  }
+
+  protected goToRouter(route: HubRoute): void {
+    void this.nav.push(route.component);
+  }
+}
