@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../providers/events';
-import { ExternalUrlProvider, linkBrowserOptions } from '../providers/external-url-provider';
-import { ServerMarkup } from './server-markup';
+import {
+  ExternalUrlProvider,
+  linkBrowserOptions,
+  type ExternalUrlChoices,
+} from '../providers/external-url-provider';
+import { ServerMarkup, serverLinkChoices } from './server-markup';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ServerMarkup],
-  template: `<div [serverMarkup]="text()"></div>`,
+  template: `<div [serverMarkup]="text()" [markupLinks]="links()"></div>`,
 })
 class HostComponent {
   readonly text = signal<unknown>('');
+  readonly links = signal<ExternalUrlChoices | null>(serverLinkChoices);
 }
 
 describe('ServerMarkup', () => {
@@ -28,9 +33,13 @@ describe('ServerMarkup', () => {
     });
   });
 
-  async function render(text: unknown): Promise<HTMLElement> {
+  async function render(
+    text: unknown,
+    links: ExternalUrlChoices | null = serverLinkChoices,
+  ): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.text.set(text);
+    fixture.componentInstance.links.set(links);
     await fixture.whenStable();
     return fixture.nativeElement.querySelector('div');
   }
@@ -51,10 +60,10 @@ describe('ServerMarkup', () => {
   });
 
   it.each([
-    ['a number', 12, '12'],
+    ['a number', 12, ''],
     ['an object', { text: 'x' }, ''],
     ['null', null, ''],
-  ])('a field that is %s shows as text or nothing', async (_case, text, shown) => {
+  ])('a field that is %s shows nothing', async (_case, text, shown) => {
     expect((await render(text)).innerHTML).toBe(shown);
   });
 
@@ -81,6 +90,18 @@ describe('ServerMarkup', () => {
       expect(published).toEqual([['toast:show', 'Ошибка получения данных']]);
     },
   );
+
+  it("a screen's own choices open its links; without any a link opens nothing", async () => {
+    const own: ExternalUrlChoices = { target: '_blank', browserOptions: linkBrowserOptions };
+    let div = await render('<a href="https://larna.example/">ссылка</a>', own);
+    tap(div.querySelector('a')!);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://larna.example/', own);
+
+    div = await render('<a href="https://larna.example/">ссылка</a>', null);
+    expect(tap(div.querySelector('a')!).defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(published).toEqual([]);
+  });
 
   it('a tap beside the links does nothing', async () => {
     const div = await render('<p>Текст <a href="https://larna.example/">ссылка</a></p>');

@@ -1,4 +1,4 @@
-import { computed, Directive, inject, input, SecurityContext } from '@angular/core';
+import { computed, Directive, inject, Injector, input, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { dataErrorText } from '../core/messages';
 import { Events } from '../providers/events';
@@ -19,8 +19,9 @@ export const serverLinkChoices: ExternalUrlChoices = {
 /**
  * Server markup on screen: `<div [serverMarkup]="text"></div>`. The text goes through Angular's HTML
  * sanitiser (as `SafeHtmlPipe` does), and a tap on one of its links never navigates the app itself:
- * a web address opens outside the app through `openExternalUrl`, anything else is refused with
- * "Ошибка получения данных".
+ * a web address opens outside the app through `openExternalUrl` (with `markupLinks`, the screen's own
+ * choices; `null` when a link opens nothing, the tap going on to the element around it), anything
+ * else is refused with "Ошибка получения данных".
  */
 @Directive({
   selector: '[serverMarkup]',
@@ -28,26 +29,31 @@ export const serverLinkChoices: ExternalUrlChoices = {
 })
 export class ServerMarkup {
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly urls = inject(ExternalUrlProvider);
+  // Reached only on a tap: a list of markup rows need not set up the browser views.
+  private readonly injector = inject(Injector);
   private readonly events = inject(Events);
 
   readonly serverMarkup = input<unknown>('');
+  readonly markupLinks = input<ExternalUrlChoices | null>(serverLinkChoices);
 
   protected readonly markup = computed(
     () => this.sanitizer.sanitize(SecurityContext.HTML, textOrNothing(this.serverMarkup())) ?? '',
   );
 
   protected followLink(event: MouseEvent): void {
-    const anchor = (event.target as Element | null)?.closest?.('a[href]');
+    const anchor = (event.target as Element | null)?.closest?.('a');
     if (!anchor) return;
     event.preventDefault();
-    const href = anchor.getAttribute('href') ?? '';
-    if (isWebAddress(href)) void this.urls.openExternalUrl(href, serverLinkChoices);
+    const choices = this.markupLinks();
+    const href = anchor.getAttribute('href');
+    if (!choices || href === null) return;
+    if (isWebAddress(href))
+      void this.injector.get(ExternalUrlProvider).openExternalUrl(href, choices);
     else this.events.publish('toast:show', dataErrorText);
   }
 }
 
-/** A server field that is not text (a number, an object) shows nothing rather than "[object Object]". */
+/** A server field that is not text is no markup: nothing rather than "[object Object]". */
 function textOrNothing(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return typeof value === 'string' ? value : '';
 }
