@@ -54,9 +54,6 @@ const fileLike = /\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|webp|woff2?|ttf|t
 
 const hashedName = /-[A-Za-z0-9_]{8}\.(js|css)$/;
 
-/** The demo bank's pages stand in for a foreign site that the in-app browser shows in a frame. */
-const framedPages = /^\/(bank\/|nspk\.html|closeIframe)/;
-
 function isOwnPath(path: string): boolean {
   return ownPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
@@ -65,13 +62,13 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(compress, { global: true });
 
-  // What a real server of the app sends with everything: no type sniffing, no referrer, and the app's
-  // own pages never inside someone else's frame.
-  app.addHook('onSend', async (request, reply) => {
+  // What a real server of the app sends with everything: no type sniffing, no referrer, and no page
+  // inside another site's frame. 'self', not 'none': the browser build's in-app browser is a frame on
+  // this origin, showing the bank's stand-in pages, cheques and linked pages of this server.
+  app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    const framed = framedPages.test(request.url);
-    reply.header('Content-Security-Policy', `frame-ancestors ${framed ? "'self'" : "'none'"}`);
+    reply.header('Content-Security-Policy', "frame-ancestors 'self'");
   });
 
   const state = new DemoState();

@@ -46,14 +46,12 @@ test('the policy is strict and lets the app reach its own APIs', async ({ demo }
 
 test('the demo server sends the headers a real one would', async ({ demo }) => {
   const headersOf = async (path: string) => (await fetch(`${demo.url}${path}`)).headers;
-  for (const path of ['/', '/information', '/api/app_min_version', '/assets/img/icon.svg']) {
+  const paths = ['/', '/information', '/api/app_min_version', '/assets/img/icon.svg', '/nspk.html'];
+  for (const path of paths) {
     const headers = await headersOf(path);
     expect(headers.get('x-content-type-options'), path).toBe('nosniff');
     expect(headers.get('referrer-policy'), path).toBe('no-referrer');
-    expect(headers.get('content-security-policy'), path).toBe("frame-ancestors 'none'");
+    // Only its own pages may frame it: the browser build's in-app browser is such a frame.
+    expect(headers.get('content-security-policy'), path).toBe("frame-ancestors 'self'");
   }
-  // The bank's stand-in pages are shown in the in-app browser's frame.
-  expect((await headersOf('/nspk.html')).get('content-security-policy')).toBe(
-    "frame-ancestors 'self'",
-  );
 });

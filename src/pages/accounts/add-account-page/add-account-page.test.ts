@@ -204,7 +204,8 @@ describe('AddAccountPage, search', () => {
 });
 
 describe('AddAccountPage, bind', () => {
-  // Zero-refusal test: only these refuse; everything else, no result included, counts as bound.
+  // Zero-refusal test: these refuse, and so does a reply without any result; everything else counts
+  // as bound.
   it.each([
     [0, 'refused'],
     ['0', 'refused'],
@@ -214,8 +215,8 @@ describe('AddAccountPage, bind', () => {
     [1, 'bound'],
     ['1', 'bound'],
     [true, 'bound'],
-    [undefined, 'bound'],
-    [null, 'bound'],
+    [undefined, 'refused'],
+    [null, 'refused'],
     [2, 'bound'],
     ['нет', 'bound'],
   ])('a bind reply with result %j is %s', async (result, outcome) => {
@@ -243,6 +244,21 @@ describe('AddAccountPage, bind', () => {
     }
     expect(loadingsOpen).toBe(0);
   });
+
+  it.each([[{}], [[]]])(
+    'a bind reply %j tells nothing: "Ошибка получения данных", and the screen stays',
+    async (reply) => {
+      await typed('1100077777', '12');
+      const save = page.saveNewAccount(current());
+      await settle();
+      answer(backend.expectOne(`${api}/account/7/bind`), reply);
+      await save;
+      await settle();
+      expect(toasts()).toEqual([['Ошибка получения данных']]);
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(loadingsOpen).toBe(0);
+    },
+  );
 
   it('refuses an empty account number before sending anything', async () => {
     await typed('');

@@ -11,7 +11,12 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { invalidEmailText, loadingText, type SignInKind } from '../../../core/messages';
+import {
+  dataErrorText,
+  invalidEmailText,
+  loadingText,
+  type SignInKind,
+} from '../../../core/messages';
 import { NavService } from '../../../providers/nav-service';
 import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
 import { phoneNumberToSend } from '../../../ui/phone-input-mask';
@@ -32,6 +37,16 @@ import { SignInFlow } from '../../../providers/sign-in-flow';
 
 export const quickSignInRefusedText =
   'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"';
+
+/** An admitting reply carries the profile id and a token; without them there is no session. */
+function isSignInRecord(reply: AuthReply): boolean {
+  const { id, token } = reply;
+  return (
+    (typeof id === 'number' || (typeof id === 'string' && id !== '')) &&
+    typeof token === 'string' &&
+    token !== ''
+  );
+}
 
 @Component({
   selector: 'page-login',
@@ -75,7 +90,20 @@ export class LoginPage implements OnInit {
     void this.authDataProvider.load().then((saved) => this.authData.set(saved));
   }
 
+  /** Set while a sign-in runs: a second tap on "Войти" is ignored, set before anything awaits. */
+  private signingIn = false;
+
   protected async logIn(quick = false): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn(quick);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(quick: boolean): Promise<void> {
     let login: string;
     let password: string;
     if (quick) {
@@ -113,6 +141,12 @@ export class LoginPage implements OnInit {
       return;
     }
 
+    if (isTruthy(reply) && !isSignInRecord(reply)) {
+      // Admitted without what a session needs: nothing is stored, and the saved sign-in stays.
+      await loading.dismiss();
+      this.errorAuthString.set(dataErrorText);
+      return;
+    }
     if (isTruthy(reply)) {
       this.session.signIn({
         id: reply.id,
@@ -126,7 +160,9 @@ export class LoginPage implements OnInit {
     }
 
     await loading.dismiss();
-    this.errorAuthString.set(typeof reply.message === 'string' ? reply.message : '');
+    // A refusal that gives no reason (`{}`, `null`) still says that the sign-in did not happen.
+    const message = (reply as AuthReply | null)?.message;
+    this.errorAuthString.set(typeof message === 'string' && message ? message : dataErrorText);
     if (quick) {
       this.authData.set(undefined);
       await this.authDataProvider.erase();

@@ -307,12 +307,28 @@ describe('PaymentPage load', () => {
   it.each([
     ['a reply that is neither true nor false', { result: 1, data: single }],
     ['a true reply without data', { result: true }],
-  ])('%s leaves the content empty and shows nothing', async (_, reply) => {
+    ['an empty reply', {}],
+    ['a list', []],
+  ])('%s leaves the content empty and says "Ошибка получения данных"', async (_, reply) => {
     await create();
     await answerLoad(reply);
     expect(page.isLoaded()).toBe(true);
     expect(el().querySelector('ion-list')).toBeNull();
-    expect(published).toEqual([]);
+    expect(published).toEqual([['toast:show', ['Ошибка получения данных']]]);
+  });
+
+  it('malformed services and sections are left out; the form sets up whole', async () => {
+    await loaded({
+      ...split,
+      balance: { usl: [null, ...split.balance!.usl!, 7, { usl_name: 'без кода' }] as never },
+      sections: [null, 'x', { title: 'Комиссия', text: 'Без комиссии' }] as never,
+    });
+    expect(page.state.rows().map((row) => row.usl_name)).toEqual([
+      'Электроэнергия',
+      'Вывоз ТКО',
+      'Пени',
+    ]);
+    expect(page.paymentInfoSections().map((section) => section.title)).toEqual(['Комиссия']);
   });
 
   it('a time-out shows its message and keeps the earlier record', async () => {
