@@ -9,9 +9,11 @@ import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
+import { appealsControl, appealsRoutes } from './routes/appeals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
+import { faqRoutes } from './routes/faq.ts';
 import { informationRoutes } from './routes/information.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
@@ -31,10 +33,15 @@ const areas: DemoArea[] = [
   paymentRoutes,
   paymentsHistoryRoutes,
   accountsManageRoutes,
+  faqRoutes,
+  appealsRoutes,
   settingsRoutes,
   notificationsRoutes,
   countersRoutes,
 ];
+
+// Test-mode controls of single areas, registered under /__control/ beside the general ones.
+const areaControls: DemoArea[] = [appealsControl];
 
 export interface DemoServerOptions {
   /** Adds the control routes under /__control/ (reset, faults, call log, token lifetime). */
@@ -85,6 +92,12 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
       control.clear();
     };
     await app.register(controlRoutes(control, context, reset), { prefix: '/__control' });
+    await app.register(
+      async (controls) => {
+        for (const area of areaControls) area(controls, context);
+      },
+      { prefix: '/__control' },
+    );
     // Held connections would keep close() waiting for ever.
     app.addHook('onClose', async () => control.releaseHeld());
   }

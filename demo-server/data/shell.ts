@@ -1,5 +1,5 @@
-// What the app's shell loads besides the screens: the unread-appeals count of each profile and account
-// notices. The unread-notifications count is the notifications list's (routes/notifications.ts).
+// What the app's shell loads besides the screens: account notices. The unread-notifications count is the
+// notifications list's (routes/notifications.ts), the unread-appeals count the appeals' (routes/appeals.ts).
 
 export interface DemoNotice {
   title: string;
@@ -9,8 +9,6 @@ export interface DemoNotice {
 }
 
 export interface ShellData {
-  /** Profile id to the number of appeals with unread answers. */
-  unreadAppeals: Map<number, number>;
   /**
    * "base_code/number" to the notice shown over the account's general information. None is seeded, so
    * that journeys through that screen meet no extra alert; tests give one with a fault body.
@@ -24,10 +22,6 @@ export function accountKey(baseCode: number | string, number: string): string {
 
 export function seedShellData(): ShellData {
   return {
-    unreadAppeals: new Map([
-      [7, 2],
-      [8, 0],
-    ]),
     notices: new Map(),
   };
 }

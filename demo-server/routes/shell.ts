@@ -1,9 +1,9 @@
-// Calls the app's shell makes on its own: the unread-appeals count and the notice of the active account.
-// The unread-notifications count is a call of the notifications list (routes/notifications.ts).
+// Calls the app's shell makes on its own: the notice of the active account. The unread-notifications
+// count is a call of the notifications list (routes/notifications.ts), the unread-appeals count one of
+// the appeals (routes/appeals.ts).
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
 import type { NoticeReply } from '../../src/core/replies/accruals.ts';
-import type { NoReadCountReply } from '../../src/core/replies/appeals.ts';
 import { accountKey, seedShellData } from '../data/shell.ts';
 
 interface AccountParams {
@@ -14,18 +14,6 @@ interface AccountParams {
 
 export function shellRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
   const data = state.area('shell', seedShellData);
-
-  api.get<{ Params: { id: string } }>(
-    '/account/:id/noreadmessagescount',
-    async (request, reply) => {
-      const profile = auth.requireProfile(request, reply, request.params.id);
-      if (!profile) return reply;
-      return {
-        result: 1,
-        count: data().unreadAppeals.get(profile.id) ?? 0,
-      } satisfies NoReadCountReply;
-    },
-  );
 
   api.get<{ Params: AccountParams }>(
     '/account/:id/base_code/:base/data/:ls/alert',

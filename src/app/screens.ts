@@ -73,6 +73,23 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     ),
   KvitDogovorPage: () =>
     import('../pages/accounts/kvit-dogovor-page/kvit-dogovor-page').then((m) => m.KvitDogovorPage),
+  QuestionsPage: () =>
+    import('../pages/appeals/questions-page/questions-page').then((m) => m.QuestionsPage),
+  FaqPage: () => import('../pages/appeals/faq-page/faq-page').then((m) => m.FaqPage),
+  AppealsPage: () =>
+    import('../pages/appeals/appeals-page/appeals-page').then((m) => m.AppealsPage),
+  AddAppealModalPage: () =>
+    import('../pages/appeals/add-appeal-modal-page/add-appeal-modal-page').then(
+      (m) => m.AddAppealModalPage,
+    ),
+  AppealDetailsPage: () =>
+    import('../pages/appeals/appeal-details-page/appeal-details-page').then(
+      (m) => m.AppealDetailsPage,
+    ),
+  AppealsThemesPage: () =>
+    import('../pages/appeals/appeals-themes-page/appeals-themes-page').then(
+      (m) => m.AppealsThemesPage,
+    ),
   SettingsPage: () =>
     import('../pages/settings/settings-page/settings-page').then((m) => m.SettingsPage),
   ChangeEmailPage: () =>

@@ -8,6 +8,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../core/settings';
 import { AppVersion, BrowserAppVersion, CapacitorAppVersion } from './app-version';
+import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import {
   BrowserCredentialStore,
   CapacitorCredentialStore,
@@ -16,6 +17,7 @@ import {
 import { BrowserDataFiles, CapacitorDataFiles, DataFiles } from './data-files';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DeviceIdentity } from './device-identity';
 import { BrowserDevicePlatform, CapacitorDevicePlatform, DevicePlatform } from './device-platform';
+import { BrowserDocumentPicker, CapacitorDocumentPicker, DocumentPicker } from './document-picker';
 import {
   BrowserFileDirectories,
   CapacitorFileDirectories,
@@ -61,6 +63,8 @@ const facilities: AbstractType<unknown>[] = [
   FileOpener,
   InAppBrowser,
   SafariView,
+  Camera,
+  DocumentPicker,
   NotificationTray,
 ];
 
@@ -150,6 +154,16 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       SafariView,
       () => new CapacitorSafariView(inject(DevicePlatform)),
       () => new BrowserSafariView(controls()),
+    ),
+    choose(
+      Camera,
+      () => new CapacitorCamera(),
+      () => new BrowserCamera(controls()),
+    ),
+    choose(
+      DocumentPicker,
+      () => new CapacitorDocumentPicker(),
+      () => new BrowserDocumentPicker(controls()),
     ),
     choose(
       NotificationTray,

@@ -1,6 +1,8 @@
 import type { ScreenName } from '../core/screen-names';
 import type { AppSettings } from '../core/settings';
+import type { CameraPicture, PictureSource } from './camera';
 import type { PlatformName } from './device-platform';
+import type { TestDocument } from './document-picker';
 import type { RecordedDownload } from './file-transfer';
 import type { InAppBrowserControls } from './in-app-browser';
 import type { ConnectionType } from './network-state';
@@ -68,6 +70,12 @@ export interface LarnaTestControls {
   safariViewAvailable?: boolean;
   /** Every address shown in the Safari-style view, oldest first. */
   safariViews: { address: string; options: SafariViewOptions }[];
+  /** Pictures the camera stand-in hands out, one per request; an empty queue is a cancelled camera. */
+  cameraPictures: CameraPicture[];
+  /** Every source the camera was asked for, oldest first. */
+  cameraRequests: PictureSource[];
+  /** Documents the document chooser hands out, one per choice; an empty queue is a cancelled choice. */
+  pickedDocuments: TestDocument[];
   /** How many times the delivered pushes were cleared from the notification tray. */
   trayClears: number;
 }
@@ -90,6 +98,9 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.downloads ??= [];
   controls.openedFiles ??= [];
   controls.safariViews ??= [];
+  controls.cameraPictures ??= [];
+  controls.cameraRequests ??= [];
+  controls.pickedDocuments ??= [];
   controls.trayClears ??= 0;
   return controls as LarnaTestControls;
 }

@@ -42,7 +42,6 @@ export function loadPhoneMask(): Promise<typeof import('./phone-mask')> {
     type: 'tel',
     inputmode: 'tel',
     autocomplete: 'off',
-    autocorrect: 'off',
     autocapitalize: 'off',
     spellcheck: 'false',
     maxlength: `${phoneInputMaxLength}`,
@@ -54,6 +53,8 @@ export class PhoneInputDirective implements Validator {
 
   constructor() {
     const host: HTMLIonInputElement = inject(ElementRef).nativeElement;
+    // The property is a flag: an attribute "off" would read as true and switch correction on.
+    host.autocorrect = false;
     let mask: { destroy(): void } | undefined;
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => {

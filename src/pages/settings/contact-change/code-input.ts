@@ -14,7 +14,6 @@ const codeMask = new RegExp(`^\\d{0,${maxLengthCode}}$`);
     type: 'tel',
     inputmode: 'numeric',
     autocomplete: 'off',
-    autocorrect: 'off',
     autocapitalize: 'off',
     spellcheck: 'false',
     maxlength: `${maxLengthCode}`,
@@ -23,6 +22,8 @@ const codeMask = new RegExp(`^\\d{0,${maxLengthCode}}$`);
 export class CodeInputDirective {
   constructor() {
     const host: HTMLIonInputElement = inject(ElementRef).nativeElement;
+    // The property is a flag: an attribute "off" would read as true and switch correction on.
+    host.autocorrect = false;
     let mask: Maskito | undefined;
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => {

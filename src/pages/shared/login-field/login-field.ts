@@ -42,7 +42,7 @@ import { PhoneInputDirective } from '../../../ui/phone-input-mask';
             placeholder="E-mail"
             aria-label="E-mail"
             autocomplete="off"
-            autocorrect="off"
+            [autocorrect]="false"
             autocapitalize="off"
             [spellcheck]="false"
           ></ion-input>

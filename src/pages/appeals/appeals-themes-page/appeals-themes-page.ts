@@ -1,0 +1,70 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { AppealTheme } from '../../../core/replies/appeals';
+import { IonIcon } from '../../../ui/ion-icon';
+import { themesOfRegion } from '../appeal-themes';
+
+/** The modal in which the theme of a new appeal is chosen among its region's themes. */
+@Component({
+  selector: 'page-appeals-themes',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+  ],
+  templateUrl: './appeals-themes-page.html',
+  styleUrl: './appeals-themes-page.scss',
+})
+export class AppealsThemesPage implements OnInit {
+  private readonly modals = inject(ModalController);
+
+  /** The themes of every region. */
+  readonly themes = input<readonly AppealTheme[]>([]);
+  /** The region whose themes are offered. */
+  readonly baseCode = input<unknown>(undefined);
+
+  /** Fixed when the picker opens. */
+  protected readonly appealThemes = signal<AppealTheme[]>([]);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.appealThemes.set(themesOfRegion(this.themes(), this.baseCode()));
+  }
+
+  protected selectTheme(event: Event): void {
+    const id = (event as CustomEvent<{ value: unknown }>).detail.value;
+    const theme = this.appealThemes().find((t) => t.id === id);
+    if (theme) void this.closeView(theme);
+  }
+
+  closeView(theme?: AppealTheme): Promise<boolean> {
+    return this.modals.dismiss(theme);
+  }
+}
