@@ -142,11 +142,17 @@ async function watchPolicy(page: Page, use: () => Promise<void>): Promise<void> 
   const violations: string[] = [];
   page.on('console', (message) => {
     const text = message.text();
+    // An inline handler's violation is judged by its event below, which tells where the handler was.
+    if (/Executing inline event handler/.test(text)) return;
     if (/Content Security Policy|Trusted Type/i.test(text)) violations.push(text);
   });
   await page.exposeFunction('__reportPolicyViolation', (text: string) => violations.push(text));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
+      // Angular's sanitiser parses server markup in a document of its own before it strips the
+      // handlers; the policy blocking them there (never on the page) is the policy at work.
+      const onPage = event.target instanceof Element && event.target.isConnected;
+      if (event.effectiveDirective === 'script-src-attr' && !onPage) return;
       const report = (window as unknown as { __reportPolicyViolation(text: string): void })
         .__reportPolicyViolation;
       report(

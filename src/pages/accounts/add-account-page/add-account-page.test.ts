@@ -203,6 +203,22 @@ describe('AddAccountPage, search', () => {
   });
 });
 
+describe('AddAccountPage, double taps', () => {
+  it('a second tap while the search or its confirmation is on the way searches nothing more', async () => {
+    await typed('1100077777', '12');
+    const first = page.searchLS(current());
+    const second = page.searchLS(current());
+    await settle();
+    answer(
+      backend.expectOne((r) => r.url.includes('findLs')),
+      { result: 1, address: 'адрес' },
+    );
+    await Promise.all([first, second]);
+    expect(alerts).toHaveLength(1);
+    backend.expectNone((r) => r.url.includes('findLs'));
+  });
+});
+
 describe('AddAccountPage, bind', () => {
   // Zero-refusal test: these refuse, and so does a reply without any result; everything else counts
   // as bound.

@@ -34,6 +34,7 @@ import type { AccountData } from '../../../core/models';
 import type { AuthReply } from '../../../core/replies/accounts';
 import { AccountSession } from '../../../providers/account-session';
 import { SignInFlow } from '../../../providers/sign-in-flow';
+import { TapGuard } from '../../shared/load-cycle/send-cycle';
 
 export const quickSignInRefusedText =
   'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"';
@@ -90,17 +91,11 @@ export class LoginPage implements OnInit {
     void this.authDataProvider.load().then((saved) => this.authData.set(saved));
   }
 
-  /** Set while a sign-in runs: a second tap on "Войти" is ignored, set before anything awaits. */
-  private signingIn = false;
+  /** A second tap on "Войти" while a sign-in runs is ignored. */
+  private readonly tap = new TapGuard();
 
-  protected async logIn(quick = false): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await this.signIn(quick);
-    } finally {
-      this.signingIn = false;
-    }
+  protected logIn(quick = false): Promise<void> {
+    return this.tap.run(() => this.signIn(quick));
   }
 
   private async signIn(quick: boolean): Promise<void> {

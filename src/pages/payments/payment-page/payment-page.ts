@@ -40,7 +40,7 @@ import {
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
 import { IonIcon } from '../../../ui/ion-icon';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
 import { bannerPageAddress } from './banner-page';
 import { PaymentFormState } from './payment-form-state';
 import { PaymentPeriodPicker, minPeriod } from './payment-period-picker';
@@ -102,6 +102,7 @@ export class PaymentPage implements OnInit {
     kind: 'none',
   });
   private readonly send = new SendCycle();
+  private readonly tap = new TapGuard();
   private readonly picker = viewChild.required(PaymentPeriodPicker);
 
   readonly paymentParams = this.state.paymentParams;
@@ -169,8 +170,15 @@ export class PaymentPage implements OnInit {
     this.state.choosePeriod(period);
   }
 
-  /** A pay button was pressed: "elplat" (fast payment system), "family" (Family-Pay), anything else card. */
-  async sendPayData(button: string): Promise<void> {
+  /**
+   * A pay button was pressed: "elplat" (fast payment system), "family" (Family-Pay), anything else card.
+   * One payment at a time, bank page included: a double tap prepares one.
+   */
+  sendPayData(button: string): Promise<void> {
+    return this.tap.run(() => this.pay(button));
+  }
+
+  private async pay(button: string): Promise<void> {
     // Only a confirmed, positive amount is ever sent; the box is cleared by every change of what is paid.
     const order = this.state.paymentOrder();
     if (order === 'unconfirmed') return;
