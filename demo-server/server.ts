@@ -9,16 +9,20 @@ import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
+import { accrualsChartRoutes } from './routes/accruals-chart.ts';
 import { appealsControl, appealsRoutes } from './routes/appeals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
 import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
+import { contactsRoutes } from './routes/contacts.ts';
+import { documentsRoutes } from './routes/documents.ts';
 import { faqRoutes } from './routes/faq.ts';
 import { informationRoutes } from './routes/information.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { receiptsRoutes } from './routes/receipts.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
@@ -33,6 +37,10 @@ const areas: DemoArea[] = [
   paymentRoutes,
   paymentsHistoryRoutes,
   accountsManageRoutes,
+  contactsRoutes,
+  documentsRoutes,
+  accrualsChartRoutes,
+  receiptsRoutes,
   faqRoutes,
   appealsRoutes,
   settingsRoutes,

@@ -221,3 +221,49 @@ test('an appeal about another account goes on the active account path and names 
   expect(last.parts.slice(0, 2).map((p) => p.value)).toEqual(['11', '1100076543']);
   expect(last.parts.some((p) => p.name === 'appealFiles[]')).toBe(false);
 });
+
+test('on Android the gallery and the document chooser attach too; a document is typed by its name', async ({
+  page,
+  demo,
+}) => {
+  const appeal = await openForm(page, demo);
+  await runOn(page, 'android');
+  await queuePicture(page, jpegBase64, 'png');
+  await page.evaluate((pdfBase64) => {
+    const controls = (
+      window as unknown as {
+        __larnaTest: { pickedDocuments: { name: string; base64: string }[] };
+      }
+    ).__larnaTest;
+    controls.pickedDocuments.push(
+      { name: 'akt_sverki.pdf', base64: pdfBase64 },
+      { name: 'AKT.PDF', base64: pdfBase64 },
+    );
+  }, pdf.toString('base64'));
+  const attach = () => appeal.getByRole('button', { name: 'Прикрепить файл' }).click();
+  const sheet = page.locator('ion-action-sheet');
+
+  const choose = async (source: string) => {
+    await attach();
+    await sheet.getByRole('button', { name: source }).click();
+    await expect(sheet).toHaveCount(0);
+  };
+  await choose('Галерея');
+  await choose('Документ');
+  await choose('Документ');
+  await acknowledge(page, 'Неподдерживаемый формат файла');
+  // A cancelled sheet adds nothing.
+  await choose('Отмена');
+
+  await expect(appeal.locator('app-attachment-list ion-item')).toHaveText([
+    /^ph_\d+\.png$/,
+    'akt_sverki.pdf',
+  ]);
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __larnaTest: { cameraRequests: string[] } }).__larnaTest
+          .cameraRequests,
+    ),
+  ).toEqual(['photos']);
+});

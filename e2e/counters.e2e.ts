@@ -17,6 +17,7 @@ const electricity = 'Счетчик № 0112345678';
 const hotWater = 'Счетчик № 204518';
 const coldWater = 'Счетчик № 204519';
 const lockedMeter = 'Счетчик № 311207';
+const hubEntries = ['Передача показаний', 'Приборы учета', 'История показаний'];
 
 /**
  * No axe findings of WCAG 2 A and AA on what is on screen now. A reading still in processing is drawn at
@@ -102,11 +103,7 @@ test.describe('the hub and the reading entry', () => {
     demo,
   }) => {
     const hub = await onHub(page, demo);
-    await expect(hub.locator('ion-item')).toHaveText([
-      'Передача показаний',
-      'Приборы учета',
-      'История показаний',
-    ]);
+    await expect(hub.locator('ion-item')).toHaveText(hubEntries);
     await expectNoAxeViolations(page);
 
     await hub.getByText('Передача показаний', { exact: true }).click();
@@ -136,11 +133,7 @@ test.describe('the hub and the reading entry', () => {
     await expectNoAxeViolations(page);
 
     await entry.getByRole('button', { name: 'Назад' }).click();
-    await expect(hub.locator('ion-item')).toHaveText([
-      'Передача показаний',
-      'Приборы учета',
-      'История показаний',
-    ]);
+    await expect(hub.locator('ion-item')).toHaveText(hubEntries);
   });
 
   test('the fields take digits and one point, a comma as a point, as many digits as the meter has', async ({
@@ -436,6 +429,32 @@ test.describe('screens no entry opens', () => {
       { page: '1', size: '40' },
       { page: '2', size: '40' },
     ]);
+  });
+
+  test('readings by month of a two-rate meter: the sun for the day zone, the moon for the night', async ({
+    page,
+    demo,
+  }) => {
+    await demo.signInAs(page, 'ivanova@example.com', { activeLS: '1100076543' });
+    await page.goto('/');
+    await expect(screen(page, 'page-my-accounts')).toBeVisible();
+    await openDirectly(page, 'CounterValuesPage');
+    const months = screen(page, 'page-counter-values');
+    await months.locator('.months > ion-item').first().click();
+    const readings = months.locator('.reading');
+    await expect(readings).toHaveCount(3);
+    const day = readings.filter({ hasText: 'ЭЭ день' });
+    const night = readings.filter({ hasText: 'ЭЭ ночь' });
+    await expect(day.locator('.type.day ion-icon')).toHaveCount(1);
+    await expect(night.locator('.type.night ion-icon')).toHaveCount(1);
+    await expect(day.locator('.usl-icon.el')).toHaveCount(1);
+    await expect(day.locator('.reading-value')).toHaveText('23 246');
+    await expect(night.locator('.reading-value')).toHaveText('9 781');
+    const gas = readings.filter({ hasText: 'Газ' });
+    await expect(gas.locator('.type ion-icon')).toHaveCount(0);
+    await expect(gas.locator('.reading-value')).toHaveText('4 280');
+    await expect(gas).toContainText('№ Г-88412');
+    await expectNoAxeViolations(page);
   });
 
   test('the meter card warns of an overdue verification and leads to the meter readings by year', async ({

@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { textOf, type DemoContext } from '../context.ts';
 import type { AccrualsReply, CalculationReply } from '../../src/core/replies/accruals.ts';
 import { seedAccruals, type DemoAccountAccruals } from '../data/accruals.ts';
+import { receiptCalculation } from '../data/receipts.ts';
+import type { ReceiptCalculationReply } from '../../src/core/replies/receipts.ts';
 import { simplePdf } from '../pdf.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
@@ -65,7 +67,7 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
     } satisfies AccrualsReply;
   });
 
-  api.get<{ Params: AccountParams; Querystring: { month?: string } }>(
+  api.get<{ Params: AccountParams; Querystring: { month?: string; total?: string } }>(
     `${accountPath}/calculation`,
     async (request, reply) => {
       const found = auth.requireAccount(request, reply, request.params);
@@ -74,10 +76,17 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
       if (!/^01\.(0[1-9]|1[0-2])\.\d{4}$/.test(month)) {
         return { result: 0, message: 'Неверно указан месяц' };
       }
-      return {
-        result: 1,
-        data: accruals()[found.account.number]?.services[month] ?? [],
-      } satisfies CalculationReply;
+      const data = accruals()[found.account.number];
+      // With "total=1" the receipt's calculation: balances by service and a totals row.
+      if (textOf(request.query.total) === '1') {
+        const [, mm, yyyy] = month.split('.');
+        const record = data?.years[yyyy]?.find((m) => m.monthKey === Number(mm));
+        return {
+          result: 1,
+          data: receiptCalculation(record, data?.services[month]),
+        } satisfies ReceiptCalculationReply;
+      }
+      return { result: 1, data: data?.services[month] ?? [] } satisfies CalculationReply;
     },
   );
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type {
   AccountBalance,
   AccountInfo,
+  AccrualsPaymentsChartReply,
   AccrualsReply,
   BalanceReply,
   CalculationReply,
@@ -77,5 +78,18 @@ export class AccrualsApi {
     );
     if (!isRecord(reply.alert)) throw new RefusedReply(reply);
     return reply.alert;
+  }
+
+  /**
+   * The accrued and paid amounts by month over a period given as "DD.MM.YY"; the chart's `data` as sent
+   * (the chart screen tells an empty one and cuts uneven lists).
+   */
+  async accrualsPaymentsChart(from: string, to: string): Promise<unknown> {
+    const reply = accepted(
+      await this.http.sendGetRequest<AccrualsPaymentsChartReply>(
+        this.session.accountDataPath(withQuery('graph/accruals/payments', { from, to })),
+      ),
+    );
+    return reply.data;
   }
 }

@@ -10,9 +10,14 @@ import type {
   PaymentUslRecord,
   PaymentProcessReply,
 } from '../core/replies/payments';
+import type {
+  ReceiptCalculationReply,
+  ReceiptFileReply,
+  ReceiptsReply,
+} from '../core/replies/receipts';
 import { RefusedReply } from '../core/request-errors';
 import { AccountSession } from '../providers/account-session';
-import { apiPath, joinPath } from '../providers/api-path';
+import { apiPath, joinPath, withQuery } from '../providers/api-path';
 import { isStrictOk, isStrictRefused } from '../providers/api-reply';
 import { HttpProvider } from '../providers/http-provider';
 import { accepted, isKey, recordsOf } from './accepted';
@@ -120,5 +125,32 @@ export class PaymentsApi {
       ),
     );
     return recordsOf<FiscalCheque>(reply.data);
+  }
+
+  /** The receipts by year as sent; the receipts screen takes anything but a list as none. */
+  async receipts(): Promise<unknown> {
+    const reply = accepted(
+      await this.http.sendGetRequest<ReceiptsReply>(this.session.accountDataPath('receipts')),
+    );
+    return reply.receipts;
+  }
+
+  /** Where one receipt's file lies, under which name and type. */
+  async receiptFile(fileId: string): Promise<ReceiptFileReply> {
+    return accepted(
+      await this.http.sendGetRequest<ReceiptFileReply>(
+        this.session.accountDataPath(apiPath`receipt/${fileId}`),
+      ),
+    );
+  }
+
+  /** A receipt's calculation with its totals row; `month` is "01.MM.YYYY". The rows as sent. */
+  async receiptCalculation(month: string): Promise<unknown> {
+    const reply = accepted(
+      await this.http.sendGetRequest<ReceiptCalculationReply>(
+        this.session.accountDataPath(withQuery('calculation', { month, total: 1 })),
+      ),
+    );
+    return reply.data;
   }
 }

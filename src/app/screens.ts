@@ -116,4 +116,34 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     import('../pages/notifications/notification-filter-page/notification-filter-page').then(
       (m) => m.NotificationFilterPage,
     ),
+  // Opened by no entry of the app: reached only directly (the demo build's test controls).
+  AccrualsAndPaymentsPage: () =>
+    import('../pages/accruals/accruals-and-payments-page/accruals-and-payments-page').then(
+      (m) => m.AccrualsAndPaymentsPage,
+    ),
+  ExpensesPage: () =>
+    import('../pages/accruals/expenses-page/expenses-page').then((m) => m.ExpensesPage),
+  PaymentsTypesOfServicesPage: () =>
+    import('../pages/accruals/payments-types-of-services-page/payments-types-of-services-page').then(
+      (m) => m.PaymentsTypesOfServicesPage,
+    ),
+  AccrualsAndPaymentsGraphPage: () =>
+    import('../pages/accruals/accruals-and-payments-graph-page/accruals-and-payments-graph-page').then(
+      (m) => m.AccrualsAndPaymentsGraphPage,
+    ),
+  PaymentDocumentPage: () =>
+    import('../pages/payments/payment-document-page/payment-document-page').then(
+      (m) => m.PaymentDocumentPage,
+    ),
+  PaymentDocumentDetailPage: () =>
+    import('../pages/payments/payment-document-detail-page/payment-document-detail-page').then(
+      (m) => m.PaymentDocumentDetailPage,
+    ),
+  // The side menu's "Шаблоны и документы" and "Контакты".
+  NormativeDocumentsPage: () =>
+    import('../pages/reference/normative-documents-page/normative-documents-page').then(
+      (m) => m.NormativeDocumentsPage,
+    ),
+  ContactsPage: () =>
+    import('../pages/reference/contacts-page/contacts-page').then((m) => m.ContactsPage),
 };

@@ -16,6 +16,7 @@ import { Events } from './events';
 import {
   downloadDirectory,
   FileDownloadProvider,
+  freeFileName,
   isUnavailable,
   savedFileName,
   type DownloadableFile,
@@ -240,6 +241,41 @@ describe('downloadFile for callers with their own rules', () => {
     ]);
     expect(steps).toEqual([]);
     expect(opener.opened).toEqual([['/data/r.pdf', 'application/pdf']]);
+  });
+});
+
+describe('downloads side by side', () => {
+  it.each([
+    ['kvit.pdf', [], 'kvit.pdf'],
+    ['kvit.pdf', ['kvit.pdf'], 'kvit (2).pdf'],
+    ['kvit.pdf', ['kvit.pdf', 'kvit (2).pdf'], 'kvit (3).pdf'],
+    ['README', ['README'], 'README (2)'],
+    ['.profile', ['.profile'], '.profile (2)'],
+  ])('%s with %j running is saved as %s', (name, running, saved) => {
+    expect(freeFileName(name, new Set(running))).toBe(saved);
+  });
+
+  it('never writes two running downloads of one name into one file; a finished one frees its name', async () => {
+    const release: (() => void)[] = [];
+    transfer.download = async (request) => {
+      transfer.requests.push(request);
+      await new Promise<void>((resolve) => release.push(resolve));
+    };
+    const options = { token: false, indicator: false };
+    const first = downloads.downloadFile(bill.url, 'kvit/r.pdf', 'application/pdf', options);
+    const second = downloads.downloadFile(bill.url, 'other/r.pdf', 'application/pdf', options);
+    await vi.waitFor(() => expect(release).toHaveLength(2));
+    release.forEach((done) => done());
+    await Promise.all([first, second]);
+    const third = downloads.downloadFile(bill.url, 'r.pdf', 'application/pdf', options);
+    await vi.waitFor(() => expect(release).toHaveLength(3));
+    release[2]();
+    await third;
+    expect(transfer.requests.map((r) => r.path)).toEqual([
+      '/data/r.pdf',
+      '/data/r (2).pdf',
+      '/data/r.pdf',
+    ]);
   });
 });
 

@@ -66,6 +66,20 @@ export function savedFileName(serverName: unknown, mimeType?: unknown): string {
   return clean;
 }
 
+/**
+ * A name no running download uses: "kvit.pdf", else "kvit (2).pdf", "kvit (3).pdf", ... Downloads that
+ * run side by side (receipts fetch without the blocking indicator) must not write into one file.
+ */
+export function freeFileName(name: string, taken: ReadonlySet<string>): string {
+  if (!taken.has(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let n = 2; ; n++) {
+    const candidate = `${stem} (${n})${extension}`;
+    if (!taken.has(candidate)) return candidate;
+  }
+}
+
 /** iOS keeps downloads among the app's documents, Android in its cache, anything else in its data. */
 export function downloadDirectory(platform: PlatformName): AppDirectory {
   if (platform === 'ios') return 'documents';
@@ -88,6 +102,8 @@ export class FileDownloadProvider {
   private readonly http = inject(HttpProvider);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  /** Names of the files being written right now. */
+  private readonly running = new Set<string>();
 
   async downloadAndOpenFile(file: DownloadableFile): Promise<void> {
     if (isUnavailable(file.fileExist)) {
@@ -123,11 +139,13 @@ export class FileDownloadProvider {
         : undefined;
     await loading?.present();
     let path: string | undefined;
+    const fileName = freeFileName(savedFileName(name, mimeType), this.running);
+    this.running.add(fileName);
     try {
       if (!address) throw new Error('Not an http(s) address');
       const target = await this.directories.pathFor(
         downloadDirectory(this.platform.name()),
-        savedFileName(name, mimeType),
+        fileName,
       );
       await this.transfer.download({
         url: address.href,
@@ -139,6 +157,7 @@ export class FileDownloadProvider {
     } catch {
       path = undefined;
     } finally {
+      this.running.delete(fileName);
       await loading?.dismiss();
     }
 

@@ -70,3 +70,16 @@ export interface AccountNoticeReply {
 export interface NoticeReply extends Envelope {
   alert?: AccountNoticeReply;
 }
+
+/** Three lists in parallel, one entry per month of the period. */
+export interface AccrualsPaymentsChart {
+  accruals: number[];
+  payments: number[];
+  /** Month labels of the horizontal axis, shown unchanged. */
+  months: string[];
+}
+
+/** GET ".../graph/accruals/payments?from=DD.MM.YY&to=DD.MM.YY": success when `result` is 1, "1" or true. */
+export interface AccrualsPaymentsChartReply extends Envelope {
+  data?: AccrualsPaymentsChart;
+}

@@ -14,13 +14,13 @@ import { addIcons } from 'ionicons';
 import { send, warning } from 'ionicons/icons';
 import { CountersApi, refusedEntryLoad, type CounterEntryLoad } from '../../../api/counters-api';
 import { dataErrorText } from '../../../core/messages';
-import { RefusedReply } from '../../../core/request-errors';
 import { Events } from '../../../providers/events';
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { refusalAsValue, type AcceptedOrRefused } from '../refusal-as-value';
 import { shownText } from '../reply-values';
 import {
   applyResults,
@@ -34,9 +34,7 @@ import {
 } from './reading-entry';
 
 /** A load the server refused still carries the window's state and the text below the rows. */
-type EntryLoad =
-  | ({ accepted: true } & CounterEntryLoad)
-  | ({ accepted: false } & ReturnType<typeof refusedEntryLoad>);
+type EntryLoad = AcceptedOrRefused<CounterEntryLoad, ReturnType<typeof refusedEntryLoad>>;
 
 type CountersForm = FormGroup<Record<string, FormControl<string>>>;
 
@@ -64,14 +62,10 @@ type CountersForm = FormGroup<Record<string, FormControl<string>>>;
 export class AddValueCountersPage {
   private readonly api = inject(CountersApi);
   private readonly events = inject(Events);
-  private readonly cycle = new LoadCycle<EntryLoad | undefined>(async () => {
-    try {
-      return { accepted: true, ...(await this.api.entryRows()) };
-    } catch (failure) {
-      if (failure instanceof RefusedReply) return { accepted: false, ...refusedEntryLoad(failure) };
-      throw failure;
-    }
-  }, undefined);
+  private readonly cycle = new LoadCycle<EntryLoad | undefined>(
+    () => refusalAsValue(() => this.api.entryRows(), refusedEntryLoad),
+    undefined,
+  );
   private readonly sending = new SendCycle();
 
   protected readonly counterList = signal<readonly EntryRow[]>([]);

@@ -15,17 +15,17 @@ import { caretDown, caretUp } from 'ionicons/icons';
 import { CountersApi, type CounterInfoLoad } from '../../../api/counters-api';
 import { dataErrorText } from '../../../core/messages';
 import type { CounterInfoRecord } from '../../../core/replies/counters';
-import { RefusedReply } from '../../../core/request-errors';
 import { Events } from '../../../providers/events';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { refusalAsValue, type AcceptedOrRefused } from '../refusal-as-value';
 import { isFlagSet, shownText } from '../reply-values';
 
 export type MeterRow = CounterInfoRecord & { expanded: boolean };
 
 /** A refused load still brings the text shown below the list. */
-type MetersLoad = ({ accepted: true } & CounterInfoLoad) | { accepted: false; message: string };
+type MetersLoad = AcceptedOrRefused<CounterInfoLoad, { message: string }>;
 
 @Component({
   selector: 'page-counters',
@@ -51,15 +51,14 @@ type MetersLoad = ({ accepted: true } & CounterInfoLoad) | { accepted: false; me
 export class CountersPage {
   private readonly api = inject(CountersApi);
   private readonly events = inject(Events);
-  private readonly cycle = new LoadCycle<MetersLoad | undefined>(async () => {
-    try {
-      return { accepted: true, ...(await this.api.meters()) };
-    } catch (failure) {
-      if (failure instanceof RefusedReply)
-        return { accepted: false, message: failure.serverMessage };
-      throw failure;
-    }
-  }, undefined);
+  private readonly cycle = new LoadCycle<MetersLoad | undefined>(
+    () =>
+      refusalAsValue(
+        () => this.api.meters(),
+        (refusal) => ({ message: refusal.serverMessage }),
+      ),
+    undefined,
+  );
 
   protected readonly counters = signal<readonly MeterRow[]>([]);
   /** False while a load runs: placeholders replace the list. */

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService } from '../../../providers/nav-service';
+import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
+
+/** Two rows: the accruals by month and the payment history. */
+@Component({
+  selector: 'page-accruals-and-payments',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    HubListComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-menu-button aria-label="Меню"></ion-menu-button>
+        </ion-buttons>
+        <ion-title>Начисления и платежи</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-hub-list [routes]="routes()" (routeSelected)="goToRouter($event)"></app-hub-list>
+    </ion-content>
+  `,
+})
+export class AccrualsAndPaymentsPage implements OnInit {
+  private readonly nav = inject(NavService);
+
+  protected readonly routes = signal<readonly HubRoute[]>([]);
+
+  ngOnInit(): void {
+    this.routes.set([
+      { title: 'Начисления', component: 'AccrualsPage' },
+      { title: 'Платежи', component: 'HistoryPaymentsPage' },
+    ]);
+  }
+
+  protected goToRouter(route: HubRoute): void {
+    void this.nav.push(route.component);
+  }
+}
