@@ -733,7 +733,7 @@ describe('PaymentPage payment request', () => {
       },
     ]);
     browser.pageLoad('https://bank.example/pay/1');
-    browser.pageLoad('https://lk.example/payment/1100012345/base_code/11/MOBILE/SUCCESS');
+    browser.pageLoad('https://lk.larna.ru/payment/1100012345/base_code/11/MOBILE/SUCCESS');
     expect(browser.closed).toBe(true);
     expect(published).toEqual([['toast:show', [paymentSuccessText, undefined]]]);
     await answerLoad({ result: true, data: single });
@@ -743,7 +743,7 @@ describe('PaymentPage payment request', () => {
     await loaded(single);
     confirm();
     await press('card', { result: true, link: 'https://bank.example/pay/1' });
-    browser.pageLoad('https://lk.example/payment/1/base_code/11/mobile/fail');
+    browser.pageLoad('https://lk.larna.ru/payment/1/base_code/11/mobile/fail');
     expect(published).toEqual([['toast:show', [cardPaymentFailedText, undefined]]]);
     await answerLoad({ result: true, data: single });
 

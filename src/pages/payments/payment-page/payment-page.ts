@@ -208,6 +208,7 @@ export class PaymentPage implements OnInit {
       browserOptions: platformBrowserOptions(this.platform.name()),
       reload: () => void this.loadData(),
       watchPayment: {},
+      securePage: true,
     });
   }
 
@@ -219,6 +220,7 @@ export class PaymentPage implements OnInit {
       browserOptions: platformBrowserOptions(this.platform.name()),
       reload: () => void this.loadData(),
       watchPayment: {},
+      securePage: true,
     });
   }
 
