@@ -67,7 +67,9 @@ const ownPrefixes = ['/api', '/__control'];
 // A missing script or stylesheet must fail as such, not arrive as the HTML shell.
 const fileLike = /\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|webp|woff2?|ttf|txt|webmanifest)$/i;
 
-const hashedName = /-[A-Za-z0-9_]{8}\.(js|css)$/;
+// Built scripts and styles carry an 8-character content hash, which may itself hold "-" or "_"
+// ("chunk-CNN4uHk-.js"); the precompressed copy beside each ("….js.br") is the same file.
+const hashedName = /-[A-Za-z0-9_-]{8}\.(js|css)(\.br)?$/;
 
 function isOwnPath(path: string): boolean {
   return ownPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));

@@ -29,6 +29,8 @@ async function chooseRegion(page: Page, name: string) {
   await page.locator('page-add-account').getByRole('textbox', { name: 'Регион' }).click();
   const picker = page.locator('page-regions');
   await expect(picker.getByText('Выберите регион')).toBeVisible();
+  // A screen reader announces the dialog by its title.
+  await expect(page.getByRole('dialog', { name: 'Выберите регион' })).toBeVisible();
   await picker.getByRole('radio', { name }).click();
   await expect(picker).toHaveCount(0);
 }
@@ -80,6 +82,9 @@ test.describe('binding an account', () => {
     // The binding screen has gone; the offer comes over the account list.
     const dialog = page.locator('page-kvit-dogovor');
     await expect(dialog.getByText('Согласие на квитанции по e-mail')).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: 'Согласие на квитанции по e-mail' }),
+    ).toBeVisible();
     await expect(page.locator('page-add-account')).toHaveCount(0);
     await expect(dialog.locator('li')).toHaveCount(3);
     await expect(dialog.locator('strong')).toHaveText('только в электронном виде');

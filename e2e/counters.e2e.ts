@@ -123,6 +123,9 @@ test.describe('the hub and the reading entry', () => {
     // A reading received and still in processing stands in its empty field.
     await expect(field(entry, hotWater)).toHaveAttribute('placeholder', '318.2');
     await expect(field(entry, lockedMeter)).toBeDisabled();
+    // Readings are no words: the keyboard must not correct them.
+    await expect(field(entry, electricity)).toHaveAttribute('autocorrect', 'off');
+    await expect(field(entry, electricity)).toHaveAttribute('autocomplete', 'off');
     const footer = row(entry, coldWater).locator('.counter-footer');
     await expect(footer).toContainText('Последние учтенные показания');
     await expect(footer).toContainText('Показание: 540.12');

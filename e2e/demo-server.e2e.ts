@@ -1,4 +1,5 @@
 // The demo server itself: what the app and the other journeys rely on.
+import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
@@ -40,6 +41,27 @@ test.describe('app shell and unknown paths', () => {
       const reply = await missing;
       expect(reply.status()).toBe(404);
       expect(await reply.json()).toEqual({ result: 0, message: 'Not found' });
+    }
+  });
+
+  test('hashed scripts and styles are cached for a year, plain and precompressed; the shell revalidates', async ({
+    request,
+  }) => {
+    const built = readdirSync(resolve('dist/app'));
+    const hashed = built.filter((name) => /^(main|chunk|styles)-.+\.(js|css)$/.test(name));
+    // Every one of them, also those whose hash holds "-" or "_" ("chunk-CNN4uHk-.js").
+    expect(hashed.length).toBeGreaterThan(10);
+    const immutable = 'public, max-age=31536000, immutable';
+    for (const name of hashed) {
+      for (const encoding of ['br', 'identity']) {
+        const reply = await request.get(`/${name}`, { headers: { 'accept-encoding': encoding } });
+        expect(reply.status(), name).toBe(200);
+        expect(reply.headers()['cache-control'], `${name} (${encoding})`).toBe(immutable);
+      }
+    }
+    for (const path of ['/', '/index.html', '/assets/img/icon.svg', '/payment']) {
+      const reply = await request.get(path, { headers: { 'accept-encoding': 'br' } });
+      expect(reply.headers()['cache-control'], path).toBe('no-cache');
     }
   });
 

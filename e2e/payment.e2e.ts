@@ -83,6 +83,16 @@ async function confirmParameters(page: Page): Promise<void> {
   await payment(page).getByRole('checkbox', { name: 'Подтверждаю параметры платежа' }).click();
 }
 
+/** Whether the element is what the customer sees at its centre: nothing lies over it. */
+async function isOnTop(page: Page, selector: ReturnType<Page['locator']>): Promise<boolean> {
+  return selector.evaluate((element) => {
+    const box = element.querySelector('.alert-wrapper')?.getBoundingClientRect();
+    if (!box) return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit && element.contains(hit);
+  });
+}
+
 async function processCalls(demo: Demo) {
   return (await demo.log()).filter((call) => call.path.includes('/payment/process'));
 }
@@ -238,23 +248,59 @@ test('pays one service through the fast payment system: waiting alert, then the 
     amount_2: '100.5',
   });
 
-  // The stream's first event tells the customer to wait; the bank page lies over the app meanwhile.
+  // The stream's first event tells the customer to wait; the bank page lies over that alert meanwhile,
+  // as the bank's page does on a device.
   const waiting = alertWith(page, 'Ожидаем подтверждения оплаты от банка');
   await expect(waiting).toBeAttached();
   await expect(waiting.locator('.alert-title')).toHaveText('Ожидание платежа');
+  await expect.poll(() => isOnTop(page, waiting)).toBe(false);
   await bankPage(page).getByRole('button', { name: 'Оплатить' }).click();
-  await expect(bankPage(page).getByText('Платеж выполнен. Вернитесь в приложение.')).toBeVisible();
-  await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
 
+  // The result comes over the bank page: the customer reads it without closing that page first.
   await expect(waiting).toHaveCount(0);
   const result = alertWith(page, successText);
   await expect(result.locator('.alert-title')).toHaveText('Оплата прошла успешно');
+  await expect.poll(() => isOnTop(page, result)).toBe(true);
   await expectMessageLines(page, successLines);
   const loadsBefore = await loadsOfTheForm(demo);
   await acknowledge(page, successText, 'Ок');
   await expect.poll(() => loadsOfTheForm(demo)).toBe(loadsBefore + 1);
+  await expect(bankPage(page).getByText('Платеж выполнен. Вернитесь в приложение.')).toBeVisible();
+  await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
   await expect(field(page, 'Общая сумма')).toHaveValue('2245.17');
   await expect(form.getByRole('switch', { name: 'По услугам' })).not.toBeChecked();
+});
+
+test('closing the bank page without paying puts the waiting alert away; a later result still shows', async ({
+  page,
+  demo,
+  request,
+}) => {
+  await openPayment(page, demo);
+  await confirmParameters(page);
+  await payment(page).getByRole('button', { name: 'Оплатить по СБП' }).click();
+  await expect(bankPage(page).getByText('Способ: Система быстрых платежей')).toBeVisible();
+  const waiting = alertWith(page, 'Ожидаем подтверждения оплаты от банка');
+  await expect(waiting).toBeAttached();
+
+  await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(waiting).toHaveCount(0);
+  // The app answers taps again: nothing lies over the form.
+  const byService = payment(page).getByRole('switch', { name: 'По услугам' });
+  await byService.click();
+  await expect(byService).toBeChecked();
+
+  // The customer pays in the bank's app after all: the stream, still open, brings the result.
+  const [opened] = (await page.evaluate(
+    () => (window as unknown as Controlled).__larnaTest?.inAppBrowser?.opened,
+  )) as { address: string }[];
+  const paid = await request.post(`${new URL(opened.address).pathname}/pay`);
+  expect(await paid.json()).toEqual({ result: 1, status: 'paid' });
+  const result = alertWith(page, successText);
+  await expect(result.locator('.alert-title')).toHaveText('Оплата прошла успешно');
+  await acknowledge(page, successText, 'Ок');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 test('a refused payment on the stream shows "Платеж отклонен" with the rejection text', async ({
@@ -266,14 +312,14 @@ test('a refused payment on the stream shows "Платеж отклонен" with
   await payment(page).getByRole('button', { name: 'Оплатить по Family-Pay' }).click();
   await expect(bankPage(page).getByText('Способ: Family-Pay')).toBeVisible();
   await bankPage(page).getByRole('button', { name: 'Отклонить' }).click();
-  await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
-
   const result = alertWith(page, rejectedText);
+  await expect.poll(() => isOnTop(page, result)).toBe(true);
   await expect(result.locator('.alert-title')).toHaveText('Платеж отклонен');
   // The bank's own words are not shown, only the app's text.
   await expect(result).not.toContainText('Банк отклонил операцию');
   await acknowledge(page, rejectedText, 'Ок');
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
   await expect(field(page, 'Общая сумма')).toHaveValue('2345.67');
 });
 
@@ -372,7 +418,7 @@ test('the banner opens the fast-payment page, which closes when it leaves "/nspk
   expect(opened).toEqual([
     {
       address:
-        'https://localhost/nspk.html?redirectUrlFrame=https%3A%2F%2Flocalhost%2FcloseIframe' +
+        `${demo.url}/nspk.html?redirectUrlFrame=${encodeURIComponent(`${demo.url}/closeIframe`)}` +
         `&width=${size[0]}&height=${size[1]}`,
       target: '_blank',
       options: {
@@ -386,17 +432,15 @@ test('the banner opens the fast-payment page, which closes when it leaves "/nspk
       },
     },
   ]);
-  await page.evaluate(() =>
-    (window as unknown as Controlled).__larnaTest!.inAppBrowser!.load(
-      'https://localhost/nspk.html?x=1',
-    ),
+  await page.evaluate(
+    (address) => (window as unknown as Controlled).__larnaTest!.inAppBrowser!.load(address),
+    `${demo.url}/nspk.html?x=1`,
   );
   await expect(overlay(page)).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as Controlled).__larnaTest!.inAppBrowser!.load(
-      'https://localhost/closeIframe',
-    ),
-  );
+  // The demo's banner page is real: its button returns by "/closeIframe", which closes the view.
+  const banner = overlay(page).frameLocator('iframe');
+  await expect(banner.getByRole('heading', { name: 'Оплата через СБП' })).toBeVisible();
+  await banner.getByRole('button', { name: 'Понятно' }).click();
   await expect(overlay(page)).toHaveCount(0);
 });
 

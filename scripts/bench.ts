@@ -7,13 +7,23 @@ import { delimiter, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { seedProfiles } from '../demo-server/data/profiles.ts';
 import { createDemoServer } from '../demo-server/server.ts';
+import { measureFlows, type FlowFigures } from './bench-flows.ts';
 import { findChromium } from './chromium.ts';
 
 const appDir = resolve('dist/app');
 const resultsDir = resolve('bench-results');
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const targets = { initialJsBrotli: 160 * 1024, performance: 95, accessibility: 100 };
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+// BENCH_ONLY=flows skips Lighthouse, BENCH_ONLY=lighthouse the timed screen changes.
+const only = process.env.BENCH_ONLY ?? '';
+const targets = {
+  initialJsBrotli: 125 * 1024,
+  performance: 98,
+  accessibility: 100,
+  lcp: 1900,
+};
 
 interface Weight {
   files: string[];
@@ -112,9 +122,13 @@ interface Run {
 }
 
 const results: Run[] = [];
-const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'error' });
+let flows: FlowFigures[] = [];
+const chrome =
+  only === 'flows'
+    ? undefined
+    : await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'error' });
 try {
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; chrome && i < runs; i++) {
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
@@ -148,20 +162,34 @@ try {
       report: lhr,
     });
   }
+  if (only !== 'lighthouse') {
+    const [demoLogin] = seedProfiles();
+    flows = await measureFlows({
+      executablePath: chromePath,
+      url,
+      login: { login: demoLogin.login, password: demoLogin.password },
+      runs,
+      cpuSlowdown,
+    });
+  }
 } finally {
-  chrome.kill();
+  chrome?.kill();
   await server.close();
 }
 
 // The median run by performance score stands for the figures; its report is kept.
-const median = [...results].sort((a, b) => (a.performance ?? -1) - (b.performance ?? -1))[
-  Math.floor(results.length / 2)
-];
+const median: Run | undefined = [...results].sort(
+  (a, b) => (a.performance ?? -1) - (b.performance ?? -1),
+)[Math.floor(results.length / 2)];
 mkdirSync(resultsDir, { recursive: true });
-writeFileSync(join(resultsDir, 'lighthouse.json'), JSON.stringify(median.report, null, 2));
-const firstScreenJs = weigh([...new Set([...initialScripts, ...median.firstScreenScripts])]);
+if (median) {
+  writeFileSync(join(resultsDir, 'lighthouse.json'), JSON.stringify(median.report, null, 2));
+}
+const firstScreenJs = weigh([
+  ...new Set([...initialScripts, ...(median?.firstScreenScripts ?? [])]),
+]);
 const jsTarget = (w: Weight) =>
-  `target <= 160 kB brotli: ${verdict(w.brotli <= targets.initialJsBrotli)}`;
+  `target <= ${targets.initialJsBrotli / 1024} kB brotli: ${verdict(w.brotli <= targets.initialJsBrotli)}`;
 
 console.log('\n=== first screen ===');
 console.log(
@@ -175,24 +203,40 @@ console.log(`lazy chunks: ${lazy.length}`);
 
 const figure = (value: number | null) => (value === null ? 'n/a' : String(value)).padStart(3);
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
-const perf = median.performance ?? 0;
-const a11y = median.accessibility ?? 0;
-console.log(`\n=== Lighthouse ${runs > 1 ? `(median of ${runs} runs) ` : ''}mobile, ${url} ===`);
-console.log(
-  `performance     ${figure(median.performance)}   target >= ${targets.performance}: ${verdict(perf >= targets.performance)}`,
-);
-console.log(
-  `accessibility   ${figure(median.accessibility)}   target = ${targets.accessibility}: ${verdict(a11y >= targets.accessibility)}`,
-);
-console.log(`best practices  ${figure(median.bestPractices)}`);
-console.log(`LCP             ${ms(median.lcp)}`);
-console.log(`TBT             ${ms(median.tbt)}`);
-if (runs > 1) {
+if (median) {
+  const perf = median.performance ?? 0;
+  const a11y = median.accessibility ?? 0;
+  console.log(`\n=== Lighthouse ${runs > 1 ? `(median of ${runs} runs) ` : ''}mobile, ${url} ===`);
   console.log(
-    `performance of each run: ${results.map((r) => figure(r.performance).trim()).join(', ')}`,
+    `performance     ${figure(median.performance)}   target >= ${targets.performance}: ${verdict(perf >= targets.performance)}`,
   );
+  console.log(
+    `accessibility   ${figure(median.accessibility)}   target = ${targets.accessibility}: ${verdict(a11y >= targets.accessibility)}`,
+  );
+  console.log(`best practices  ${figure(median.bestPractices)}`);
+  console.log(
+    `LCP             ${ms(median.lcp)}   target <= ${targets.lcp} ms: ${verdict(median.lcp <= targets.lcp)}`,
+  );
+  console.log(`TBT             ${ms(median.tbt)}`);
+  if (runs > 1) {
+    console.log(
+      `performance of each run: ${results.map((r) => figure(r.performance).trim()).join(', ')}`,
+    );
+    console.log(`LCP of each run: ${results.map((r) => ms(r.lcp)).join(', ')}`);
+  }
+  console.log(`report: ${join('bench-results', 'lighthouse.json')}`);
 }
 const failed = results.filter((r) => r.error);
 for (const r of failed) console.log(`Lighthouse could not finish a run: ${r.error}`);
-console.log(`report: ${join('bench-results', 'lighthouse.json')}`);
 if (failed.length > 0) process.exitCode = 1;
+
+if (flows.length > 0) {
+  console.log(
+    `\n=== screen changes (390x844, CPU ${cpuSlowdown}x slower, median of ${runs} runs) ===`,
+  );
+  for (const flow of flows) {
+    console.log(
+      `${flow.name.padEnd(36)} ${ms(flow.median).padStart(8)}   target <= ${flow.target} ms: ${verdict(flow.median <= flow.target)}   (${flow.runs.map(ms).join(', ')})`,
+    );
+  }
+}

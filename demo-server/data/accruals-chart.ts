@@ -1,5 +1,6 @@
 // The accruals-and-payments chart: one point per month of the asked period. Months the accruals seed
 // holds show its figures; any other month gets a steady figure of its own, so every period draws.
+import { monthShortNamesRu } from '../../src/core/month-names.ts';
 import type { DemoAccountAccruals } from './accruals.ts';
 
 export interface DemoChartData {
@@ -7,21 +8,6 @@ export interface DemoChartData {
   payments: number[];
   months: string[];
 }
-
-const shortMonths = [
-  'Янв',
-  'Фев',
-  'Март',
-  'Апр',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Авг',
-  'Сен',
-  'Окт',
-  'Ноя',
-  'Дек',
-];
 
 /** A period longer than this is cut to its last months, as the company's server limits it. */
 export const chartMonthsLimit = 36;
@@ -59,7 +45,7 @@ export function chartData(
     const steady = steadyFigure(year, month);
     data.accruals.push(record ? record.summaopl : steady.accrued);
     data.payments.push(record ? record.oplacheno : steady.paid);
-    data.months.push(`${shortMonths[month - 1]} ${String(year).slice(2)}`);
+    data.months.push(`${monthShortNamesRu[month - 1]} ${String(year).slice(2)}`);
   }
   return data;
 }

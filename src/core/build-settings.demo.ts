@@ -14,6 +14,7 @@ export const buildSettings: AppSettings = {
   appStoreId: '000000000',
   androidPackageId: 'ru.larna.lk',
   customerSiteHost: 'localhost',
+  customerSiteOnAppOrigin: true,
   bannerPageCredentials: '',
   exposeTestControls: true,
 };

@@ -24,6 +24,11 @@ export interface AppSettings {
   androidPackageId: string;
   /** Host of the customer site (deep links, banner page "/nspk.html"). */
   customerSiteHost: string;
+  /**
+   * The demo build: the customer site's pages (the banner page) come from the origin that serves the
+   * app, the demo server, instead of HTTPS on `customerSiteHost`. Never on in a shipped build.
+   */
+  customerSiteOnAppOrigin?: boolean;
   /** "user:password" of the banner page: a secret, empty in committed configurations. */
   bannerPageCredentials: string;
   /** The demo build's browser stand-ins expose test controls on window; never on in a shipped build. */

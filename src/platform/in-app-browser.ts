@@ -157,6 +157,8 @@ export interface InAppBrowserControls {
 }
 
 const overlayClass = 'larna-in-app-browser';
+/** Below Ionic's overlays (20000 and up); styles.scss keeps the payment waiting alert below this. */
+export const inAppBrowserZIndex = 19000;
 
 /**
  * The browser build's stand-in: an overlay with a close button around a frame. The frame reports the
@@ -198,7 +200,9 @@ export class BrowserInAppBrowser extends InAppBrowser {
     const frame = overlay.querySelector('iframe')!;
     watchFrame(frame, address, (next) => handle.reportLoadStart(next));
     frame.src = address;
-    document.body.append(overlay);
+    // Inside ion-app, which is a stacking context of its own: only there can the app's alerts come
+    // over the page.
+    (document.querySelector('ion-app') ?? document.body).append(overlay);
     // Keyboard and screen-reader users start inside the browser, as on the device.
     overlay.querySelector('button')!.focus();
     // As on the device, the first page's load start comes after `open` has returned its handle.
@@ -218,8 +222,10 @@ function buildOverlay(
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Браузер');
+  // Under the toolkit's overlays (from 20000): the app's alerts, such as a payment's result, show over
+  // the page, as on a device where the bank's page never hides what the app tells.
   overlay.style.cssText =
-    'position:fixed;inset:0;z-index:100000;display:flex;background:#fff;' +
+    `position:fixed;inset:0;z-index:${inAppBrowserZIndex};display:flex;background:#fff;` +
     `flex-direction:${options['toolbarposition'] === 'bottom' ? 'column-reverse' : 'column'}`;
 
   const toolbar = document.createElement('div');

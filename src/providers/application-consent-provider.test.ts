@@ -78,7 +78,11 @@ describe('askApplicationConsent', () => {
         'account/7/base_code/11/data/1/getApplication/100',
         [],
       );
-      expect(openModal).toHaveBeenCalledExactlyOnceWith('KvitDogovorPage', { content, flag: 100 });
+      expect(openModal).toHaveBeenCalledExactlyOnceWith(
+        'KvitDogovorPage',
+        { content, flag: 100 },
+        { htmlAttributes: { 'aria-label': content.title } },
+      );
       expect(answers).toEqual([handed]);
       expect(published).toEqual([]);
     },
@@ -97,7 +101,11 @@ describe('askApplicationConsent', () => {
       'account/7/base_code/11/data/1/getApplication/101',
       undefined,
     );
-    expect(openModal).toHaveBeenCalledWith('KvitDogovorPage', { content, flag: '101' });
+    expect(openModal).toHaveBeenCalledWith(
+      'KvitDogovorPage',
+      { content, flag: '101' },
+      { htmlAttributes: { 'aria-label': content.title } },
+    );
   });
 
   it.each([

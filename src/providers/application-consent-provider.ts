@@ -94,7 +94,13 @@ export class ApplicationConsentProvider {
       this.events.publish('toast:show', dataErrorText);
       return;
     }
-    const answer = await this.nav.openModal<unknown>('KvitDogovorPage', { content, flag });
+    // Named by its title: the dialog element is in the modal's shadow root, where an aria-labelledby
+    // cannot reach the title bar.
+    const answer = await this.nav.openModal<unknown>(
+      'KvitDogovorPage',
+      { content, flag },
+      { htmlAttributes: { 'aria-label': content.title } },
+    );
     onAnswer(answer === true ? true : answer === false ? false : undefined);
   }
 }

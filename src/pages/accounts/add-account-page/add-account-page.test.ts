@@ -366,7 +366,9 @@ describe('AddAccountPage, bind', () => {
     expect(current().region_name).toBe('Северный филиал');
     nav.openModal.mockResolvedValueOnce(undefined);
     await page.openRegionsModal();
-    expect(nav.openModal).toHaveBeenLastCalledWith('RegionsPage');
+    expect(nav.openModal).toHaveBeenLastCalledWith('RegionsPage', undefined, {
+      htmlAttributes: { 'aria-label': 'Выберите регион' },
+    });
     expect(current().region_name).toBe('');
     await page.saveNewAccount(current());
     expect(toasts()).toEqual([['Заполнены не все поля']]);

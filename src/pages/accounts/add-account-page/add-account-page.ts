@@ -89,7 +89,11 @@ export class AddAccountPage {
   }
 
   async openRegionsModal(): Promise<void> {
-    const region = await this.nav.openModal<Region>('RegionsPage');
+    // The dialog element sits in the modal's shadow root, out of reach of an aria-labelledby to the
+    // picker's title, so the dialog is named with the title's own text.
+    const region = await this.nav.openModal<Region>('RegionsPage', undefined, {
+      htmlAttributes: { 'aria-label': 'Выберите регион' },
+    });
     this.selectedRegion.set(region ?? undefined);
     this.newAccount.update((account) => ({ ...account, region_name: region?.region_name ?? '' }));
   }

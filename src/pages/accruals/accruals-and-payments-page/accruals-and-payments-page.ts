@@ -27,7 +27,7 @@ import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list'
         <ion-buttons slot="start">
           <ion-menu-button aria-label="Меню"></ion-menu-button>
         </ion-buttons>
-        <ion-title>Начисления и платежи</ion-title>
+        <ion-title><span class="title-text">Начисления и платежи</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -29,7 +29,9 @@ import { ServiceLegend } from './service-legend';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><app-back-button /></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -7,6 +7,8 @@ export interface BannerPageRequest {
   credentials: string;
   width: number;
   height: number;
+  /** "https" unless the site is the demo server on the app's own origin. */
+  scheme?: 'https' | 'http';
 }
 
 /** "user:password@" with each part encoded, so that no character of a secret can change the address. */
@@ -19,8 +21,14 @@ function userInfo(credentials: string): string {
 }
 
 /** The fast-payment-system banner page, told where to return and how large the view is. */
-export function bannerPageAddress({ host, credentials, width, height }: BannerPageRequest): string {
-  const origin = `https://${userInfo(credentials)}${host}`;
+export function bannerPageAddress({
+  host,
+  credentials,
+  width,
+  height,
+  scheme = 'https',
+}: BannerPageRequest): string {
+  const origin = `${scheme}://${userInfo(credentials)}${host}`;
   const back = `${origin}/closeIframe`;
   return `${origin}/nspk.html?redirectUrlFrame=${encodeSegment(back)}&width=${width}&height=${height}`;
 }

@@ -123,6 +123,7 @@ let browser: FakeBrowser;
 let safari: FakeSafariView;
 let loading: { presented: number; dismissed: number; message?: string };
 let watch: ReturnType<typeof vi.fn<(payId: unknown, reload: () => void) => void>>;
+let hideWaiting: ReturnType<typeof vi.fn<() => void>>;
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -168,6 +169,7 @@ beforeEach(() => {
   safari = new FakeSafariView();
   loading = { presented: 0, dismissed: 0 };
   watch = vi.fn();
+  hideWaiting = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
@@ -177,7 +179,7 @@ beforeEach(() => {
       { provide: DevicePlatform, useValue: platform },
       { provide: InAppBrowser, useValue: browser },
       { provide: SafariView, useValue: safari },
-      { provide: PaymentStatusStreams, useValue: { watch } },
+      { provide: PaymentStatusStreams, useValue: { watch, hideWaiting } },
       {
         provide: LoadingController,
         useValue: {
@@ -739,7 +741,7 @@ describe('PaymentPage payment request', () => {
     await answerLoad({ result: true, data: single });
   });
 
-  it('a failed card payment shows its text; the close button reloads the form', async () => {
+  it('a failed card payment shows its text; the close button reloads the form and puts away the waiting', async () => {
     await loaded(single);
     confirm();
     await press('card', { result: true, link: 'https://bank.example/pay/1' });
@@ -749,7 +751,9 @@ describe('PaymentPage payment request', () => {
 
     confirm();
     await press('card', { result: true, link: 'https://bank.example/pay/2' });
+    const hiddenBefore = hideWaiting.mock.calls.length;
     browser.pressClose();
+    expect(hideWaiting).toHaveBeenCalledTimes(hiddenBefore + 1);
     await answerLoad({ result: true, data: single });
   });
 

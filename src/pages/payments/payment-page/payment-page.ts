@@ -206,7 +206,12 @@ export class PaymentPage implements OnInit {
     await this.externalUrl.openExternalUrl(address, {
       target: '_system',
       browserOptions: platformBrowserOptions(this.platform.name()),
-      reload: () => void this.loadData(),
+      reload: () => {
+        // Back from the bank page the customer gets the app, not a buttonless wait; a later result
+        // still shows its alert.
+        this.streams.hideWaiting();
+        void this.loadData();
+      },
       watchPayment: {},
       securePage: true,
     });
@@ -226,8 +231,11 @@ export class PaymentPage implements OnInit {
 
   /** The fast-payment-system banner page, closed as soon as it leaves "/nspk.html". */
   async openBannerNSPK(): Promise<void> {
+    // The demo build's customer site is the demo server that serves the app, on whatever port it runs.
+    const site = this.settings.customerSiteOnAppOrigin ? new URL(location.origin) : undefined;
     const address = bannerPageAddress({
-      host: this.settings.customerSiteHost,
+      host: site?.host ?? this.settings.customerSiteHost,
+      scheme: site?.protocol === 'http:' ? 'http' : 'https',
       credentials: this.settings.bannerPageCredentials,
       width: Math.trunc(window.innerWidth),
       height: Math.trunc(window.innerHeight) - 30,

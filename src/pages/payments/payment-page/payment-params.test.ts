@@ -56,6 +56,22 @@ describe('bannerPageAddress', () => {
     );
   });
 
+  it('uses plain http when told to (the demo server on the app origin)', () => {
+    expect(
+      bannerPageAddress({
+        host: '127.0.0.1:8100',
+        credentials: '',
+        width: 320,
+        height: 538,
+        scheme: 'http',
+      }),
+    ).toBe(
+      'http://127.0.0.1:8100/nspk.html?redirectUrlFrame=' +
+        encodeURIComponent('http://127.0.0.1:8100/closeIframe') +
+        '&width=320&height=538',
+    );
+  });
+
   it('puts the configured credentials, encoded, into both addresses', () => {
     const address = bannerPageAddress({
       host: 'lk.example.ru',

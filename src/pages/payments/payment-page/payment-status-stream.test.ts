@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import type { AlertOptions } from '@ionic/core/components';
+import { Platform } from '@ionic/angular/platform';
 import { paymentRejectedText, paymentSuccessText } from '../../../core/messages';
 import { AlertController } from '../../../ui/overlay-controllers';
 import { APP_SETTINGS } from '../../../core/settings';
@@ -54,6 +55,8 @@ let sources: FakeEventSource[];
 let alerts: SeenAlert[];
 let reload: ReturnType<typeof vi.fn<() => void>>;
 let streams: PaymentStatusStreams;
+/** Back-button handlers registered now, by priority. */
+let backHandlers: Map<number, () => void>;
 
 function fakeAlertController() {
   return {
@@ -92,8 +95,20 @@ beforeEach(() => {
   sources = [];
   alerts = [];
   reload = vi.fn<() => void>();
+  backHandlers = new Map();
   TestBed.configureTestingModule({
     providers: [
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: () => void) => {
+              backHandlers.set(priority, handler);
+              return { unsubscribe: () => backHandlers.delete(priority) };
+            },
+          },
+        },
+      },
       provideHttpClient(),
       {
         provide: APP_SETTINGS,
@@ -201,7 +216,7 @@ describe('the payment status stream', () => {
     sources[0].emit('paymentStatus', '{"result":1}');
     await settle();
     expect(alerts.map((a) => [a.kind, a.buttons, a.backdropDismiss, a.cssClass])).toEqual([
-      ['waiting', [], false, 'custom-alert-larna'],
+      ['waiting', [], false, ['custom-alert-larna', 'payment-waiting-alert']],
       ['result', ['Ок'], false, 'custom-alert-larna'],
     ]);
   });
@@ -245,6 +260,35 @@ describe('the payment status stream', () => {
     expect(visible()).toEqual([]);
     expect(sources[0].closed).toBe(true);
   });
+
+  it.each([
+    ['the bank page is closed', () => streams.hideWaiting()],
+    ['back is pressed', () => backHandlers.get(102)!()],
+  ])(
+    'when %s the waiting alert goes, the stream stays and a later result still shows',
+    async (_, putAway) => {
+      streams.watch(1, reload);
+      streams.watch(2, reload);
+      sources[0].emit('paymentStatus', '{"message":"Ждем"}');
+      sources[1].emit('paymentStatus', '{"message":"Ждем"}');
+      await settle();
+      expect(visible().map((a) => a.kind)).toEqual(['waiting', 'waiting']);
+      // Above the shell's own handler (101), only while a waiting alert is up.
+      expect([...backHandlers.keys()]).toEqual([102]);
+
+      putAway();
+      await settle();
+      expect(visible()).toEqual([]);
+      expect(backHandlers.size).toBe(0);
+      expect(sources.map((s) => s.closed)).toEqual([false, false]);
+
+      sources[0].emit('paymentStatus', '{"result":1}');
+      await settle();
+      expect(visible()).toEqual([
+        { kind: 'result', header: 'Оплата прошла успешно', message: paymentSuccessText },
+      ]);
+    },
+  );
 
   it('each payment has its own stream and alerts', async () => {
     streams.watch(1, reload);

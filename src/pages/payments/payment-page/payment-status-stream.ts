@@ -1,4 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import type { Subscription } from 'rxjs';
 import { alertCssClass, paymentRejectedText, paymentSuccessText } from '../../../core/messages';
 import { AlertController } from '../../../ui/overlay-controllers';
 import { PaymentsApi } from '../../../api/payments-api';
@@ -23,6 +25,13 @@ export const paidTitle = 'Оплата прошла успешно';
 export const rejectedTitle = 'Платеж отклонен';
 /** The result alert's one button, in Cyrillic letters. */
 export const resultButtonText = '\u041E\u043A';
+/**
+ * The waiting alert's own class: it stays behind a bank page open in the browser build, as it stays behind
+ * the bank's page on a device, while every other alert comes on top (styles.scss).
+ */
+export const waitingAlertClass = 'payment-waiting-alert';
+/** Above the shell's 101: while a waiting alert is up, a back press only puts it away. */
+export const waitingBackButtonPriority = 102;
 
 export interface AlertTexts {
   title: string;
@@ -77,6 +86,33 @@ export class PaymentStatusStreams {
   private readonly alerts = inject(AlertController);
   private readonly api = inject(PaymentsApi);
   private readonly openEventSource = inject(EVENT_SOURCE);
+  private readonly platform = inject(Platform);
+  /** How to put away the waiting alert of each stream that shows one now. */
+  private readonly shownWaiting = new Set<() => void>();
+  private backPress: Subscription | undefined;
+
+  /**
+   * Puts away every waiting alert (the bank page was closed, or back was pressed). Their streams stay
+   * open: a later status shows its alert as usual. The alert has no button, so without this it would
+   * hold the whole app until the server ends the stream.
+   */
+  hideWaiting(): void {
+    for (const hide of [...this.shownWaiting]) hide();
+  }
+
+  private waitingShown(hide: () => void, shown: boolean): void {
+    if (shown) this.shownWaiting.add(hide);
+    else this.shownWaiting.delete(hide);
+    if (this.shownWaiting.size > 0) {
+      this.backPress ??= this.platform.backButton.subscribeWithPriority(
+        waitingBackButtonPriority,
+        () => this.hideWaiting(),
+      );
+    } else {
+      this.backPress?.unsubscribe();
+      this.backPress = undefined;
+    }
+  }
 
   /** Follows the payment; `reload` runs when the customer closes a result alert. */
   watch(payId: unknown, reload: () => void): void {
@@ -94,8 +130,10 @@ export class PaymentStatusStreams {
     const hideWaiting = async () => {
       const shown = waiting;
       waiting = undefined;
+      this.waitingShown(putAway, false);
       await shown?.dismiss();
     };
+    const putAway = () => then(hideWaiting);
     const showWaiting = async () => {
       if (waiting) {
         waiting.header = waitingTexts.title;
@@ -107,8 +145,9 @@ export class PaymentStatusStreams {
         message: waitingTexts.message,
         buttons: [],
         backdropDismiss: false,
-        cssClass: alertCssClass,
+        cssClass: [alertCssClass, waitingAlertClass],
       });
+      this.waitingShown(putAway, true);
       await waiting.present();
     };
     const end = () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { monthShortNamesRu, weekdayShortNamesRu } from '../../../core/month-names';
 import type { CalendarOptions } from './calendar-days';
 import { KestrinIon2CalendarComponent, type CalendarRangeEvent } from './kestrin-ion2-calendar';
 
@@ -19,22 +20,9 @@ import { KestrinIon2CalendarComponent, type CalendarRangeEvent } from './kestrin
 class Host {
   readonly show = signal(false);
   readonly options: CalendarOptions = {
-    monthPickerFormat: [
-      'Янв',
-      'Фев',
-      'Март',
-      'Апр',
-      'Май',
-      'Июнь',
-      'Июль',
-      'Авг',
-      'Сен',
-      'Окт',
-      'Ноя',
-      'Дек',
-    ],
+    monthPickerFormat: monthShortNamesRu,
     monthFormat: 'MMM YYYY',
-    weekdays: ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'],
+    weekdays: weekdayShortNamesRu,
     weekStart: 1,
     from: new Date(2024, 2, 15, 12),
     to: new Date(2025, 2, 15, 12),
