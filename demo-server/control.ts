@@ -4,6 +4,8 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, type DemoContext } from './context.ts';
 import { expireCodes, type SettingsData } from './data/settings.ts';
+import { outbox } from './outbox.ts';
+import { setMinimumVersion } from './routes/app-version.ts';
 import { setReadingWindow } from './routes/counters.ts';
 
 export const faultKinds = ['timeout', 'status', 'malformed', 'drop'] as const;
@@ -205,6 +207,18 @@ export function controlRoutes(
 
     app.post('/expire-codes', async () => {
       expireCodes(context.state.areaData<SettingsData>('settings'));
+      return { result: 1 };
+    });
+
+    // What the demo "sent" by e-mail and SMS (links and codes), oldest first.
+    app.get('/outbox', async () => ({ result: 1, messages: outbox(context.state) }));
+
+    app.post('/min-version', async (request, reply) => {
+      const version = bodyOf(request.body).version;
+      if (typeof version !== 'string' || version === '') {
+        return reply.code(400).send({ result: 0, message: 'version: a dotted version text' });
+      }
+      setMinimumVersion(context.state, version);
       return { result: 1 };
     });
 

@@ -12,6 +12,7 @@ import { accrualsRoutes } from './routes/accruals.ts';
 import { accrualsChartRoutes } from './routes/accruals-chart.ts';
 import { appealsControl, appealsRoutes } from './routes/appeals.ts';
 import { accountsManageRoutes } from './routes/accounts-manage.ts';
+import { appVersionRoutes } from './routes/app-version.ts';
 import { countersRoutes } from './routes/counters.ts';
 import { authRoutes } from './routes/auth.ts';
 import { contactsRoutes } from './routes/contacts.ts';
@@ -20,10 +21,14 @@ import { faqRoutes } from './routes/faq.ts';
 import { informationRoutes } from './routes/information.ts';
 import { notificationsRoutes } from './routes/notifications.ts';
 import { paymentPages, paymentRoutes } from './routes/payment.ts';
+import { paymentSearchRoutes } from './routes/payment-search.ts';
 import { paymentsHistoryRoutes } from './routes/payments-history.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { receiptsRoutes } from './routes/receipts.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { pushRoutes } from './routes/push.ts';
+import { recoveryRoutes } from './routes/recovery.ts';
+import { registrationRoutes } from './routes/registration.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { DemoState } from './state.ts';
 
@@ -37,6 +42,11 @@ const areas: DemoArea[] = [
   paymentRoutes,
   paymentsHistoryRoutes,
   accountsManageRoutes,
+  registrationRoutes,
+  recoveryRoutes,
+  appVersionRoutes,
+  paymentSearchRoutes,
+  pushRoutes,
   contactsRoutes,
   documentsRoutes,
   accrualsChartRoutes,

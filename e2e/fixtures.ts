@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { LoggedCall, FaultKind } from '../demo-server/control.ts';
+import type { OutboxMessage } from '../demo-server/outbox.ts';
 import { seedProfiles } from '../demo-server/data/profiles.ts';
 import { createDemoServer } from '../demo-server/server.ts';
 import type { Binding } from '../demo-server/state.ts';
@@ -42,6 +43,10 @@ export interface Demo {
   expireTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   tokenTtl(seconds: number): Promise<void>;
+  /** E-mails and SMS the demo server "sent" (registration and reset links, codes), oldest first. */
+  outbox(): Promise<OutboxMessage[]>;
+  /** The lowest app version the server lets in, until the next reset. */
+  minVersion(version: string): Promise<void>;
   /** Every e-mail or phone confirmation code issued so far is refused as expired from now on. */
   expireCodes(): Promise<void>;
   /** Opens or closes the window in which meter readings are accepted (open after every reset). */
@@ -76,6 +81,9 @@ function demoFor(url: string): Demo {
     log: async () => ((await call(`${url}/__control/log`, 'GET')) as { calls: LoggedCall[] }).calls,
     expireTokens: async () => void (await control('expire-tokens')),
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
+    outbox: async () =>
+      ((await call(`${url}/__control/outbox`, 'GET')) as { messages: OutboxMessage[] }).messages,
+    minVersion: async (version) => void (await control('min-version', { version })),
     expireCodes: async () => void (await control('expire-codes')),
     readingWindow: async (open) => void (await control('counters-window', { open })),
     signInAs: async (page, login, options = {}) => {

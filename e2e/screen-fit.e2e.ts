@@ -324,6 +324,30 @@ const roads: Record<string, Road> = {
     },
     ready: ready('Применить'),
   },
+  RegistrationPage: {
+    element: 'page-registration',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Регистрация' }).click();
+    },
+    ready: (on) => on.getByRole('button', { name: 'Зарегистрироваться' }),
+  },
+  RecoveryPage: {
+    element: 'page-recovery',
+    open: async (page) => {
+      await page.goto('/login/demo-reset-ivanova');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    ready: (on) => on.getByRole('button', { name: 'Изменить и войти' }),
+  },
+  ForceToUpdatePage: {
+    element: 'page-force-to-update',
+    open: async (page, demo) => {
+      await demo.minVersion('99');
+      await page.goto('/');
+    },
+    ready: ready('Ваша версия приложения устарела. Необходимо обновиться до последней версии'),
+  },
   MaillingsManagmentPage: {
     element: 'page-maillings-managment',
     open: menu('Мои настройки', 'Управление рассылками'),

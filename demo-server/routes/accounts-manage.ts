@@ -21,6 +21,8 @@ import {
   unknownLoginMessage,
   type MailingOptions,
 } from '../data/accounts-manage.ts';
+import { siteOrigin } from '../outbox.ts';
+import { issueResetLink } from './recovery.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
 
@@ -150,6 +152,7 @@ export function accountsManageRoutes(api: FastifyInstance, { state, auth }: Demo
     const login = textOf(bodyOf(request.body).login);
     const profile = state.profileByLogin(login);
     if (!profile) return { result: 0, message: unknownLoginMessage };
+    issueResetLink(state, profile, login, siteOrigin(request));
     return { result: 1, message: resetSentMessage(login) };
   });
 }

@@ -119,10 +119,13 @@ afterEach(() => {
 });
 
 describe('AppComponent in a real browser', () => {
-  it('starts on the sign-in screen with an empty store and asks the server nothing', async () => {
+  it('starts on the sign-in screen with an empty store and asks the server only for the minimum version', async () => {
     await start();
     await page('page-login');
     expect(text('.menu-account-line')).toBe('Текущий л/счет:');
+    await vi.waitFor(() =>
+      backend.expectOne(`${base}/app_min_version`).flush({ result: 1, version: '0.1' }),
+    );
     backend.verify();
   });
 

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DOCUMENT,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -17,12 +18,12 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppVersion } from '../platform/app-version';
+import { DeepLinkSource } from '../platform/deep-link-source';
 import { SplashScreenControl } from '../platform/splash-screen-control';
 import { StatusBarControl } from '../platform/status-bar-control';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { SplitPaneProvider } from '../providers/split-pane-provider';
 import { ShellBackButton } from './back-button';
-import { DeepLinks } from './deep-links';
 import { onFirstUse } from './first-use';
 import { notificationsMenuItemIndex, visibleMenuItems, type MenuItem } from './menu';
 import { brandColor } from '../core/messages';
@@ -60,7 +61,10 @@ export class AppComponent {
   private readonly appVersion = inject(AppVersion);
   private readonly versionCheck = inject(VersionCheck);
   private readonly push = inject(PushNotifications);
-  private readonly deepLinks = inject(DeepLinks);
+  // Taken at once: in a browser the launch address leaves the address bar before the back button's
+  // guard entry is added. What handles links is fetched at platform ready, off the first screen's road.
+  private readonly deepLinkSource = inject(DeepLinkSource);
+  private readonly injector = inject(Injector);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly outlet = viewChild.required(IonNav);
@@ -80,16 +84,21 @@ export class AppComponent {
   protected readonly hasMyAccounts = this.loaders.MyAccountsPage !== undefined;
 
   readonly rootPage: ScreenName;
+  /** Settles once the start-up root is on screen: links and opened pushes act after it, never under it. */
+  private readonly firstScreen: Promise<unknown>;
+  private firstScreenShown!: () => void;
 
   constructor() {
     this.rootPage = firstRootPage(this.store.getAccountData(), this.store.get('activeLS'));
+    this.firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
+    this.push.afterFirstScreen(this.firstScreen);
     this.state.swipeEnabled.set(this.store.get('stateSwipeMenu') === 'true');
     this.initializeApp();
     // Before the first screen exists, so that its own publications find the shell listening.
     this.topics.subscribeAll(() => this.changeDetector.markForCheck());
     afterNextRender(() => {
       this.nav.attach(this.outlet());
-      void this.nav.setRoot(this.rootPage);
+      void this.nav.setRoot(this.rootPage).finally(() => this.firstScreenShown());
     });
     // Code that the first screen does not draw but the customer's next steps may need.
     onFirstUse(inject(DOCUMENT), () => {
@@ -140,7 +149,13 @@ export class AppComponent {
           this.versionCheck.checkVersion();
         },
       ],
-      ['deep links', () => this.deepLinks.setupDeepLinks()],
+      [
+        'deep links',
+        async () => {
+          const { DeepLinks } = await import('./deep-links');
+          this.injector.get(DeepLinks).setupDeepLinks(this.firstScreen);
+        },
+      ],
     ];
     for (const [name, step] of steps) {
       const failed = (error: unknown) => console.error(`Start-up step "${name}" failed`, error);

@@ -63,6 +63,14 @@ export const screenLoaders: Partial<Record<ScreenName, ScreenLoader>> = {
     import('../pages/auth/password-recovery-page/password-recovery-page').then(
       (m) => m.PasswordRecoveryPage,
     ),
+  RecoveryPage: () =>
+    import('../pages/auth/recovery-page/recovery-page').then((m) => m.RecoveryPage),
+  RegistrationPage: () =>
+    import('../pages/auth/registration-page/registration-page').then((m) => m.RegistrationPage),
+  ForceToUpdatePage: () =>
+    import('../pages/shell/force-to-update-page/force-to-update-page').then(
+      (m) => m.ForceToUpdatePage,
+    ),
   RegionsPage: () =>
     import('../pages/accounts/regions-page/regions-page').then((m) => m.RegionsPage),
   AddAccountPage: () =>

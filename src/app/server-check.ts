@@ -84,7 +84,8 @@ export class ServerCheck {
   }
 }
 
-function asRequestFailure(failure: unknown): RequestFailure {
+/** A failure as the error topics carry it; anything else counts as no reply at all. */
+export function asRequestFailure(failure: unknown): RequestFailure {
   if (failure instanceof RequestTimeout || failure instanceof HttpFailure) return failure;
   return new HttpFailure({ status: 0, statusText: '', url: '' });
 }

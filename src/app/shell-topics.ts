@@ -51,7 +51,10 @@ export class ShellTopics {
       (error, userLabel) => void this.problemReports.showConnectionAlert(error, userLabel),
     );
     on('refreshTokenAuth:fail', () => void this.alerts.showReLoginAlert());
-    on('activeLS:change', (number, baseCode) => this.session.setActiveLS(number, baseCode));
+    on('activeLS:change', (number, baseCode) => {
+      this.session.setActiveLS(number, baseCode);
+      this.push.accountChanged();
+    });
     on('activeLS:set', () => {
       this.push.oneSignalInitialize();
       this.events.publish('onesignal:change_subscribtion', true);

@@ -13,6 +13,7 @@ export const buildSettings: AppSettings = {
   pushSenderId: 'demo',
   appStoreId: '000000000',
   androidPackageId: 'ru.larna.lk',
+  appUrlScheme: 'larna',
   customerSiteHost: 'localhost',
   customerSiteOnAppOrigin: true,
   bannerPageCredentials: '',

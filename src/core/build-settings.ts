@@ -13,6 +13,7 @@ export const buildSettings: AppSettings = {
   pushSenderId: '',
   appStoreId: '',
   androidPackageId: 'ru.larna.lk',
+  appUrlScheme: 'larna',
   customerSiteHost: 'lk.larna.ru',
   bannerPageCredentials: '',
   exposeTestControls: false,

@@ -24,6 +24,8 @@ export interface AppSettings {
   androidPackageId: string;
   /** Host of the customer site (deep links, banner page "/nspk.html"). */
   customerSiteHost: string;
+  /** The app's own URL scheme ("larna" for "larna://account/..."): links of it open the app too. */
+  appUrlScheme: string;
   /**
    * The demo build: the customer site's pages (the banner page) come from the origin that serves the
    * app, the demo server, instead of HTTPS on `customerSiteHost`. Never on in a shipped build.

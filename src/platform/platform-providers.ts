@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_SETTINGS } from '../core/settings';
+import { AppStore, BrowserAppStore, CapacitorAppStore } from './app-store';
 import { AppVersion, BrowserAppVersion, CapacitorAppVersion } from './app-version';
 import { BrowserCamera, Camera, CapacitorCamera } from './camera';
 import {
@@ -15,6 +16,7 @@ import {
   CredentialStore,
 } from './credential-store';
 import { BrowserDataFiles, CapacitorDataFiles, DataFiles } from './data-files';
+import { BrowserDeepLinkSource, CapacitorDeepLinkSource, DeepLinkSource } from './deep-link-source';
 import { BrowserDeviceIdentity, CapacitorDeviceIdentity, DeviceIdentity } from './device-identity';
 import { BrowserDevicePlatform, CapacitorDevicePlatform, DevicePlatform } from './device-platform';
 import { BrowserDocumentPicker, CapacitorDocumentPicker, DocumentPicker } from './document-picker';
@@ -29,6 +31,7 @@ import { BrowserHardwareBack, CapacitorHardwareBack, HardwareBack } from './hard
 import { BrowserInAppBrowser, CapacitorInAppBrowser, InAppBrowser } from './in-app-browser';
 import { BrowserMailComposer, CapacitorMailComposer, MailComposer } from './mail-composer';
 import { BrowserNetworkState, CapacitorNetworkState, NetworkState } from './network-state';
+import { BrowserPushService, CapacitorPushService, PushService } from './push-service';
 import {
   BrowserNotificationTray,
   CapacitorNotificationTray,
@@ -63,6 +66,9 @@ const facilities: AbstractType<unknown>[] = [
   FileOpener,
   InAppBrowser,
   SafariView,
+  PushService,
+  DeepLinkSource,
+  AppStore,
   Camera,
   DocumentPicker,
   NotificationTray,
@@ -154,6 +160,21 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
       SafariView,
       () => new CapacitorSafariView(inject(DevicePlatform)),
       () => new BrowserSafariView(controls()),
+    ),
+    choose(
+      PushService,
+      () => new CapacitorPushService(),
+      () => new BrowserPushService(controls()),
+    ),
+    choose(
+      DeepLinkSource,
+      () => new CapacitorDeepLinkSource(),
+      () => new BrowserDeepLinkSource(controls()),
+    ),
+    choose(
+      AppStore,
+      () => new CapacitorAppStore(inject(DevicePlatform)),
+      () => new BrowserAppStore(controls()),
     ),
     choose(
       Camera,

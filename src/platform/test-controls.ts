@@ -5,6 +5,7 @@ import type { PlatformName } from './device-platform';
 import type { TestDocument } from './document-picker';
 import type { RecordedDownload } from './file-transfer';
 import type { InAppBrowserControls } from './in-app-browser';
+import type { PushControls } from './push-service';
 import type { ConnectionType } from './network-state';
 import type { SafariViewOptions } from './safari-view';
 
@@ -70,6 +71,12 @@ export interface LarnaTestControls {
   safariViewAvailable?: boolean;
   /** Every address shown in the Safari-style view, oldest first. */
   safariViews: { address: string; options: SafariViewOptions }[];
+  /** The push stand-in: what was started and switched, and pushes to receive or open. */
+  push?: PushControls;
+  /** Hands a link to the running app, as the device does when a link opens it. */
+  openUrl?: (address: string) => void;
+  /** App identifiers whose store page was asked for, oldest first. */
+  storePages: string[];
   /** Pictures the camera stand-in hands out, one per request; an empty queue is a cancelled camera. */
   cameraPictures: CameraPicture[];
   /** Every source the camera was asked for, oldest first. */
@@ -98,6 +105,7 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.downloads ??= [];
   controls.openedFiles ??= [];
   controls.safariViews ??= [];
+  controls.storePages ??= [];
   controls.cameraPictures ??= [];
   controls.cameraRequests ??= [];
   controls.pickedDocuments ??= [];

@@ -20,7 +20,7 @@ export interface NavOutlet {
   push(component: Type<unknown>, componentProps?: ScreenParams | null): Promise<boolean>;
   pop(options?: PopOptions): Promise<boolean>;
   canGoBack(): Promise<boolean>;
-  getActive(): Promise<{ component: unknown } | undefined>;
+  getActive(): Promise<{ component: unknown; element?: HTMLElement } | undefined>;
 }
 
 /** `skipIfBusy`: do nothing while a transition is still running. */
@@ -76,6 +76,29 @@ export class NavService {
   async getActiveName(): Promise<ScreenName | undefined> {
     const view = await (await this.outlet).getActive();
     return view ? this.names.get(view.component) : undefined;
+  }
+
+  /** Whether the screen is built into this app (screens still to come have no loader yet). */
+  isRegistered(name: ScreenName): boolean {
+    return this.loaders[name] !== undefined;
+  }
+
+  /**
+   * Resolves once the screen on top of the history now has left it (popped, or dropped by a new root).
+   * Screens below it are untouched by pushes on top, so only its element leaving the document counts.
+   */
+  async whenActiveLeaves(): Promise<void> {
+    const element = (await (await this.outlet).getActive())?.element;
+    const parent = element?.parentNode;
+    if (!element || !parent) return;
+    await new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (element.isConnected) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(parent, { childList: true });
+    });
   }
 
   /** Shows the screen as a modal; resolves with the value it was dismissed with. */

@@ -17,20 +17,48 @@ export const testApiBase = 'https://example.test/api';
 export class FakeNav {
   readonly stack: ScreenName[] = [];
   readonly roots: ScreenName[] = [];
+  /** Parameters of every root and push, in order. */
+  readonly params: [ScreenName, unknown][] = [];
+  /** Modals opened; none is ever dismissed. */
+  readonly modals: ScreenName[] = [];
+  /** Screens this build lacks (all are built unless named here). */
+  readonly unregistered = new Set<ScreenName>();
+  private leaving: { depth: number; resolve: () => void }[] = [];
 
-  async setRoot(name: ScreenName): Promise<boolean> {
+  async setRoot(name: ScreenName, params?: unknown): Promise<boolean> {
     this.stack.splice(0, this.stack.length, name);
     this.roots.push(name);
+    this.params.push([name, params]);
+    this.left();
     return true;
   }
-  async push(name: ScreenName): Promise<boolean> {
+  async push(name: ScreenName, params?: unknown): Promise<boolean> {
     this.stack.push(name);
+    this.params.push([name, params]);
     return true;
   }
   async pop(): Promise<boolean> {
     if (this.stack.length < 2) return false;
     this.stack.pop();
+    this.left(this.stack.length);
     return true;
+  }
+  isRegistered(name: ScreenName): boolean {
+    return !this.unregistered.has(name);
+  }
+  async whenActiveLeaves(): Promise<void> {
+    const depth = this.stack.length;
+    return new Promise((resolve) => this.leaving.push({ depth, resolve }));
+  }
+  async openModal(name: ScreenName): Promise<undefined> {
+    this.modals.push(name);
+    return new Promise(() => undefined);
+  }
+  /** Screens above `depth` (all, after a new root) have left. */
+  private left(depth = 0): void {
+    const gone = this.leaving.filter((w) => w.depth > depth);
+    this.leaving = this.leaving.filter((w) => w.depth <= depth);
+    for (const watcher of gone) watcher.resolve();
   }
   async canGoBack(): Promise<boolean> {
     return this.stack.length > 1;

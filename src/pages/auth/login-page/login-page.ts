@@ -171,6 +171,11 @@ export class LoginPage implements OnInit {
     }
   }
 
+  /** Opens the registration on top of this screen. */
+  protected signIn(): void {
+    void this.nav.push('RegistrationPage');
+  }
+
   protected goToRecovery(): void {
     void this.nav.push('PasswordRecoveryPage');
   }
