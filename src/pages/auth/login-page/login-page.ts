@@ -95,10 +95,10 @@ export class LoginPage implements OnInit {
   private readonly tap = new TapGuard();
 
   protected logIn(quick = false): Promise<void> {
-    return this.tap.run(() => this.signIn(quick));
+    return this.tap.run(() => this.sendSignIn(quick));
   }
 
-  private async signIn(quick: boolean): Promise<void> {
+  private async sendSignIn(quick: boolean): Promise<void> {
     let login: string;
     let password: string;
     if (quick) {
