@@ -293,6 +293,8 @@ test('edits left by the back button change nothing; a filter that matches nothin
   await fields.title.fill('показаний');
   await filter.getByRole('button', { name: 'Назад' }).click();
   await expect(screen(page, 'page-notifications')).toBeVisible();
+  // A pull during the back transition is not a pull yet: wait until the filter screen has gone.
+  await expect(page.locator('page-notification-filter')).toHaveCount(0);
   expect(await rowTitles(list)).toEqual(titles);
   await pullToRefresh(page, list);
   await expect
