@@ -86,6 +86,21 @@ export default defineConfig(
     extends: [angular.configs.templateRecommended],
   },
   {
+    // Server markup is shown with the ServerMarkup directive, which also keeps its links from
+    // navigating the app (test hosts of the pipe excepted).
+    files: ['src/**/*.html'],
+    ignores: ['src/**/*.test.ts/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'BoundAttribute[name="innerHTML"]',
+          message: 'Show server markup with [serverMarkup] (src/pipes/server-markup.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],
     plugins: boundary('platform-only'),

@@ -35,18 +35,20 @@ export interface LoggedCall {
 const logLimit = 2000;
 const secretKey = /password|_refresh_token/i;
 
-/** A copy with every value under a secret-looking key replaced, at any depth. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [
-        key,
-        secretKey.test(key) ? '***' : maskSecrets(inner),
-      ]),
-    );
-  }
-  return value;
+/** Deeper than any body the app sends: below it the log keeps a mark, not the values. */
+const maskDepth = 32;
+
+/** A copy with every value under a secret-looking key replaced; nesting past `maskDepth` is cut. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= maskDepth) return '[nested too deep]';
+  if (Array.isArray(value)) return value.map((inner) => maskSecrets(inner, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      secretKey.test(key) ? '***' : maskSecrets(inner, depth + 1),
+    ]),
+  );
 }
 
 export class DemoControl {

@@ -89,6 +89,15 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(compress, { global: true });
 
+  // What a real server of the app sends with everything: no type sniffing, no referrer, and no page
+  // inside another site's frame. 'self', not 'none': the browser build's in-app browser is a frame on
+  // this origin, showing the bank's stand-in pages, cheques and linked pages of this server.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Content-Security-Policy', "frame-ancestors 'self'");
+  });
+
   const state = new DemoState();
   const auth = new DemoAuth(state, options.tokenTtlSeconds ?? tokenTtlFromEnv());
   const announce = options.testMode ? () => {} : (line: string) => console.log(line);

@@ -292,6 +292,22 @@ test.describe('faults', () => {
 });
 
 test.describe('call log', () => {
+  test('a deeply nested body is answered and logged with its depth cut', async ({
+    request,
+    demo,
+  }) => {
+    const depth = 5000;
+    const body = `${'{"inner":'.repeat(depth)}{"password":"secret"}${'}'.repeat(depth)}`;
+    const reply = await request.post('/api/auth', {
+      headers: { 'content-type': 'application/json' },
+      data: body,
+    });
+    expect(reply.status()).toBeLessThan(500);
+    const [call] = await demo.log();
+    expect(JSON.stringify(call.body)).toContain('[nested too deep]');
+    expect(JSON.stringify(call.body)).not.toContain('secret');
+  });
+
   test('records every API call with secrets masked and only whether a token was sent', async ({
     request,
     demo,

@@ -158,7 +158,37 @@ function demoFor(url: string): Demo {
   };
 }
 
-export const test = base.extend<{ demo: Demo; resetDemo: void }, { demoServer: { url: string } }>({
+/** Every journey runs under the app's content security policy: any violation fails the test. */
+async function watchPolicy(page: Page, use: () => Promise<void>): Promise<void> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    // An inline handler's violation is judged by its event below, which tells where the handler was.
+    if (/Executing inline event handler/.test(text)) return;
+    if (/Content Security Policy|Trusted Type/i.test(text)) violations.push(text);
+  });
+  await page.exposeFunction('__reportPolicyViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      // Angular's sanitiser parses server markup in a document of its own before it strips the
+      // handlers; the policy blocking them there (never on the page) is the policy at work.
+      const onPage = event.target instanceof Element && event.target.isConnected;
+      if (event.effectiveDirective === 'script-src-attr' && !onPage) return;
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+        .__reportPolicyViolation;
+      report(
+        `${event.violatedDirective} blocked ${event.blockedURI} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
+  await use();
+  expect(violations, 'content security policy violations').toEqual([]);
+}
+
+export const test = base.extend<
+  { demo: Demo; resetDemo: void; policyWatch: void },
+  { demoServer: { url: string } }
+>({
   demoServer: [
     async ({}, use) => {
       const appDir = resolve('dist/app');
@@ -183,6 +213,7 @@ export const test = base.extend<{ demo: Demo; resetDemo: void }, { demoServer: {
     },
     { auto: true },
   ],
+  policyWatch: [async ({ page }, use) => watchPolicy(page, use), { auto: true }],
 });
 
 export { expect };

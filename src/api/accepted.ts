@@ -17,11 +17,34 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** A list of records: entries that are not objects are dropped. */
-export function recordsOf<T extends object>(value: unknown): T[] {
+/**
+ * A list of records from the server, as the screens may draw it: anything but a list is an empty
+ * list, and entries that are not records (null, numbers, texts, lists) or that fail `wellFormed` are
+ * dropped, so no template meets a hole. Every list a reply carries goes through here.
+ */
+export function recordsOf<T extends object>(
+  value: unknown,
+  wellFormed: (entry: Record<string, unknown>) => boolean = () => true,
+): T[] {
   return listOf<unknown>(value).filter(
-    (entry): entry is T => entry !== null && typeof entry === 'object',
+    (entry): entry is T =>
+      entry !== null &&
+      typeof entry === 'object' &&
+      !Array.isArray(entry) &&
+      wellFormed(entry as Record<string, unknown>),
   );
+}
+
+/** A field that can stand as a key or a number on screen: a text or a finite number. */
+export function isKey(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** A list of texts (account numbers and the like): numbers as their text, anything else dropped. */
+export function textsOf(value: unknown): string[] {
+  return listOf<unknown>(value)
+    .filter(isKey)
+    .map((entry) => String(entry));
 }
 
 /** A text field: numbers as their text, anything else "". */

@@ -20,7 +20,7 @@ import {
 } from '../providers/api-path';
 import { isOk, isZeroRefusal, type ApiReply } from '../providers/api-reply';
 import { HttpProvider, type RequestBody } from '../providers/http-provider';
-import { accepted, listOf, recordsOf, textOf } from './accepted';
+import { accepted, isKey, recordsOf, textOf, textsOf } from './accepted';
 
 /** What the binding screen sends for a new account. */
 export interface AccountQuery {
@@ -36,6 +36,17 @@ export function findLsPath(regionId: string | number, account: AccountQuery): st
     searchLs: account.ls,
     searchKvartira: account.kvartira,
   });
+}
+
+function hasResult(reply: unknown): reply is ApiReply {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    !Array.isArray(reply) &&
+    'result' in reply &&
+    reply.result !== undefined &&
+    reply.result !== null
+  );
 }
 
 /** The outcome of the account search: the address found, or neither found nor refused. */
@@ -67,7 +78,13 @@ export class AccountsApi {
     const reply = accepted(
       await this.http.sendGetRequest<BindingsReply>(apiPath`account/${profileId}/bindings`),
     );
-    return { bindings: listOf<Binding>(reply.bindings), closed: listOf<string>(reply.disabled_ls) };
+    return {
+      bindings: recordsOf<Binding>(
+        reply.bindings,
+        (binding) => isKey(binding['number']) && isKey(binding['base_code']),
+      ),
+      closed: textsOf(reply.disabled_ls),
+    };
   }
 
   async regions(): Promise<{ regions: Region[]; message: string }> {
@@ -77,7 +94,7 @@ export class AccountsApi {
       ),
     );
     return {
-      regions: listOf<Region>(reply.regions),
+      regions: recordsOf<Region>(reply.regions, (region) => isKey(region['region_id'])),
       message: typeof reply.message === 'string' ? reply.message : '',
     };
   }
@@ -90,14 +107,17 @@ export class AccountsApi {
     return undefined;
   }
 
-  /** Refused only when `result` is a zero; any other reply counts as bound. */
+  /**
+   * Refused when `result` is a zero; any other `result` counts as bound. A reply without a `result`
+   * at all (`{}`, a list) tells nothing and is refused too, so it never passes for a binding.
+   */
   async bind(profileId: string | number, baseCode: number, account: AccountQuery): Promise<void> {
     const reply = await this.http.sendPostRequest<ApiReply>(apiPath`account/${profileId}/bind`, {
       base_code: baseCode,
       ls: account.ls,
       kvartira: account.kvartira,
     });
-    if (isZeroRefusal(reply)) throw new RefusedReply(reply);
+    if (!hasResult(reply) || isZeroRefusal(reply)) throw new RefusedReply(reply);
   }
 
   async unbind(binding: Binding): Promise<void> {

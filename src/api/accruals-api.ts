@@ -9,6 +9,8 @@ import type {
   InfoReply,
   NoticeReply,
   AccountNoticeReply,
+  PendingPayment,
+  ServiceSum,
 } from '../core/replies/accruals';
 import type { FileRecord } from '../core/replies/files';
 import { RefusedReply } from '../core/request-errors';
@@ -41,7 +43,12 @@ export class AccrualsApi {
       await this.http.sendGetRequest<BalanceReply>(this.session.accountDataPath('balance')),
     );
     if (!isRecord(reply.balance)) throw new RefusedReply(reply);
-    return reply.balance;
+    const { payments, usl } = reply.balance;
+    return {
+      ...reply.balance,
+      payments: recordsOf<PendingPayment>(payments),
+      usl: recordsOf<ServiceSum>(usl),
+    };
   }
 
   /** Months by year as the server keys them, and the latest bill when the reply has one. */
@@ -61,7 +68,7 @@ export class AccrualsApi {
         this.session.accountDataPath(withQuery('calculation', { month })),
       ),
     );
-    return recordsOf<T>(reply.data).filter((row) => !Array.isArray(row));
+    return recordsOf<T>(reply.data);
   }
 
   /** The active account's notice; a reply without one counts as refused. */

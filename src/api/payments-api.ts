@@ -4,8 +4,10 @@ import type {
   FiscalChequesReply,
   PaymentHistoryItem,
   PaymentHistoryReply,
+  PaymentInfoSectionRecord,
   PaymentParams,
   PaymentParamsReply,
+  PaymentUslRecord,
   PaymentProcessReply,
 } from '../core/replies/payments';
 import type {
@@ -18,7 +20,7 @@ import { AccountSession } from '../providers/account-session';
 import { apiPath, joinPath, withQuery } from '../providers/api-path';
 import { isStrictOk, isStrictRefused } from '../providers/api-reply';
 import { HttpProvider } from '../providers/http-provider';
-import { accepted, recordsOf } from './accepted';
+import { accepted, isKey, recordsOf } from './accepted';
 import {
   paymentQuery,
   type MonthOfYear,
@@ -27,14 +29,31 @@ import {
 } from './payment-query';
 
 /**
- * What the payment load found: the form's parameters for the account they were asked for; the server's
- * reason why online payment is unavailable ("" when it gave none); or neither (a reply that is neither
- * exactly true nor exactly false, or a true one without parameters).
+ * What the payment load found: the form's parameters for the account they were asked for, or the
+ * server's reason why online payment is unavailable ("" when it gave none); `none` before any load.
+ * A reply that is neither exactly true nor exactly false, or a true one without parameters, is refused.
  */
 export type PaymentParamsLoad =
   | { kind: 'form'; params: PaymentParams; accountNumber: string }
   | { kind: 'unavailable'; message: string }
   | { kind: 'none' };
+
+/** The parameters with their lists cut to well-formed entries, so the form sets up whole. */
+function wellFormedParams(params: PaymentParams): PaymentParams {
+  const kept = { ...params };
+  if (params.balance !== undefined) {
+    const balance =
+      typeof params.balance === 'object' && params.balance !== null ? params.balance : {};
+    kept.balance = {
+      ...balance,
+      usl: recordsOf<PaymentUslRecord>(balance.usl, (usl) => isKey(usl['usl_code'])),
+    };
+  }
+  if (params.sections !== undefined) {
+    kept.sections = recordsOf<PaymentInfoSectionRecord>(params.sections);
+  }
+  return kept;
+}
 
 /** A prepared payment: the bank page to open and, for a streamed channel, the stream's key. */
 export interface PreparedPayment {
@@ -48,7 +67,7 @@ export class PaymentsApi {
   private readonly http = inject(HttpProvider);
   private readonly session = inject(AccountSession);
 
-  /** Refusals are the screen's content here, not a failure: nothing is thrown for them. */
+  /** A refusal (`result` exactly false) is the screen's content here, not a failure. */
   async paymentParams(): Promise<PaymentParamsLoad> {
     const accountNumber = this.session.activeNumber();
     const reply = await this.http.sendGetRequest<PaymentParamsReply>(
@@ -60,10 +79,11 @@ export class PaymentsApi {
         message: typeof reply.message === 'string' ? reply.message : '',
       };
     }
+    // Neither a form nor a reason (a reply of another shape) is no answer: refused, so it is said.
     if (!isStrictOk(reply) || typeof reply.data !== 'object' || reply.data === null) {
-      return { kind: 'none' };
+      throw new RefusedReply(reply);
     }
-    return { kind: 'form', params: reply.data, accountNumber };
+    return { kind: 'form', params: wellFormedParams(reply.data), accountNumber };
   }
 
   /**

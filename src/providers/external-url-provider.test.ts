@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { cardPaymentFailedText, dataErrorText, paymentSuccessText } from '../core/messages';
+import { buildSettings } from '../core/build-settings';
+import { APP_SETTINGS } from '../core/settings';
 import type { Topic } from '../core/topics';
 import {
   InAppBrowser,
@@ -11,6 +13,9 @@ import { SafariView, type SafariViewOptions } from '../platform/safari-view';
 import { Events } from './events';
 import {
   ExternalUrlProvider,
+  isReturnSite,
+  isSecurePage,
+  paymentSitesOf,
   isWebAddress,
   linkBrowserOptions,
   paymentReturnMarkerOf,
@@ -71,6 +76,14 @@ beforeEach(() => {
     providers: [
       { provide: InAppBrowser, useValue: browser },
       { provide: SafariView, useValue: safari },
+      {
+        provide: APP_SETTINGS,
+        useValue: {
+          ...buildSettings,
+          productionApiBase: 'https://api.lk.example/api',
+          customerSiteHost: 'lk.example',
+        },
+      },
     ],
   });
   provider = TestBed.inject(ExternalUrlProvider);
@@ -248,6 +261,43 @@ describe('openExternalUrl', () => {
     await provider.openExternalUrl('https://bank.example/', payment);
     browser.pageLoad('https://lk.example/mobile/success');
     expect(published).toEqual([['toast:show', [paymentSuccessText, undefined]]]);
+  });
+
+  it.each([
+    'https://bank.example/mobile/success',
+    'https://lk.example.evil.test/mobile/success',
+    'http://evil.test/payment/1/base_code/2/mobile/fail',
+  ])('a marker on %s, not the customer site, ends nothing', async (address) => {
+    await provider.openExternalUrl('https://bank.example/', payment);
+    browser.pageLoad(address);
+    expect(browser.closes).toBe(0);
+    expect(published).toEqual([]);
+  });
+
+  it("a marker on the app's own server ends the payment", async () => {
+    await provider.openExternalUrl('https://bank.example/', payment);
+    browser.pageLoad('https://api.lk.example/payment/1/base_code/2/mobile/success');
+    expect(browser.closes).toBe(1);
+  });
+
+  it.each([
+    ['http://bank.example/pay', 'refused'],
+    ['http://api.lk.example/pay', 'refused'],
+    ['https://bank.example/pay', 'opened'],
+  ])('a payment page at %s is %s', async (address, outcome) => {
+    const opened = await provider.openExternalUrl(address, { ...payment, securePage: true });
+    expect(opened === 'refused' ? 'refused' : 'opened').toBe(outcome);
+    expect(published).toEqual(outcome === 'refused' ? [['toast:show', [dataErrorText]]] : []);
+  });
+
+  it('the demo server, plain http on its own origin, may serve payment pages and markers', () => {
+    const sites = paymentSitesOf({ ...buildSettings, productionApiBase: '/api' });
+    const own = `${location.origin}/bank/pay/1`;
+    expect(isSecurePage(own, sites)).toBe(true);
+    expect(isReturnSite(`${location.origin}/payment/1/base_code/2/mobile/success`, sites)).toBe(
+      true,
+    );
+    expect(isSecurePage('http://elsewhere.test/bank/pay/1', sites)).toBe(false);
   });
 
   it('markers in the query of a bank address do not end the payment', async () => {

@@ -14,6 +14,7 @@ import {
   type InAppBrowserOptions,
 } from '../platform/in-app-browser';
 import { SafariView, type SafariViewOptions } from '../platform/safari-view';
+import { APP_SETTINGS, type AppSettings } from '../core/settings';
 import { Events } from './events';
 
 /** The in-app browser's option set for pages the app opens itself (payment, banner, maps). */
@@ -87,6 +88,8 @@ export interface ExternalUrlChoices {
   watchPayment?: { successTitle?: string; failureTitle?: string };
   /** The caller's own watch of every page-load start. */
   onLoadStart?: (address: string, browser: InAppBrowserHandle) => void;
+  /** A payment, bank or cheque page: opened only over https, or on the app's own server. */
+  securePage?: boolean;
 }
 
 /** Where the address went: the in-app browser (its handle), the Safari-style view, or nowhere. */
@@ -119,15 +122,59 @@ export function paymentReturnMarkerOf(address: string): 'success' | 'fail' | und
   return undefined;
 }
 
+/** The origin of an address, relative ones taken against the page ("" when it is none). */
+function originOf(address: string): string {
+  try {
+    return new URL(address, globalThis.location?.href).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Where the app may be told a payment's outcome and what it may open as a payment page: the customer
+ * site and the app's own API server (in the demo build, the page's own origin, served over http).
+ */
+export interface PaymentSites {
+  customerSiteHost: string;
+  ownOrigin: string;
+}
+
+export function paymentSitesOf(settings: AppSettings): PaymentSites {
+  const base = settings.useTestServer ? settings.testApiBase : settings.productionApiBase;
+  return { customerSiteHost: settings.customerSiteHost, ownOrigin: originOf(base) };
+}
+
+/** A payment, bank or cheque page goes over https; only the app's own server may be plain http. */
+export function isSecurePage(address: string, sites: PaymentSites): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.origin === sites.ownOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/** A return marker counts only on the customer site or the app's own server, never on any host. */
+export function isReturnSite(address: string, sites: PaymentSites): boolean {
+  try {
+    const url = new URL(address);
+    return url.hostname === sites.customerSiteHost || url.origin === sites.ownOrigin;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens outside addresses in a browser view: the one procedure every screen uses. */
 @Injectable({ providedIn: 'root' })
 export class ExternalUrlProvider {
   private readonly browser = inject(InAppBrowser);
   private readonly safariView = inject(SafariView);
   private readonly events = inject(Events);
+  private readonly sites = paymentSitesOf(inject(APP_SETTINGS));
 
   async openExternalUrl(address: unknown, choices: ExternalUrlChoices): Promise<OpenedView> {
-    if (!isWebAddress(address)) {
+    if (!isWebAddress(address) || (choices.securePage && !isSecurePage(address, this.sites))) {
       this.events.publish('toast:show', dataErrorText);
       return 'refused';
     }
@@ -143,7 +190,7 @@ export class ExternalUrlProvider {
     browser.on('exit', () => choices.reload?.());
     browser.on('loadstart', (next) => {
       if (choices.watchPayment) {
-        const marker = paymentReturnMarkerOf(next);
+        const marker = isReturnSite(next, this.sites) ? paymentReturnMarkerOf(next) : undefined;
         if (marker) {
           browser.close();
           const { successTitle, failureTitle } = choices.watchPayment;

@@ -203,8 +203,25 @@ describe('AddAccountPage, search', () => {
   });
 });
 
+describe('AddAccountPage, double taps', () => {
+  it('a second tap while the search or its confirmation is on the way searches nothing more', async () => {
+    await typed('1100077777', '12');
+    const first = page.searchLS(current());
+    const second = page.searchLS(current());
+    await settle();
+    answer(
+      backend.expectOne((r) => r.url.includes('findLs')),
+      { result: 1, address: 'адрес' },
+    );
+    await Promise.all([first, second]);
+    expect(alerts).toHaveLength(1);
+    backend.expectNone((r) => r.url.includes('findLs'));
+  });
+});
+
 describe('AddAccountPage, bind', () => {
-  // Zero-refusal test: only these refuse; everything else, no result included, counts as bound.
+  // Zero-refusal test: these refuse, and so does a reply without any result; everything else counts
+  // as bound.
   it.each([
     [0, 'refused'],
     ['0', 'refused'],
@@ -214,8 +231,8 @@ describe('AddAccountPage, bind', () => {
     [1, 'bound'],
     ['1', 'bound'],
     [true, 'bound'],
-    [undefined, 'bound'],
-    [null, 'bound'],
+    [undefined, 'refused'],
+    [null, 'refused'],
     [2, 'bound'],
     ['нет', 'bound'],
   ])('a bind reply with result %j is %s', async (result, outcome) => {
@@ -243,6 +260,21 @@ describe('AddAccountPage, bind', () => {
     }
     expect(loadingsOpen).toBe(0);
   });
+
+  it.each([[{}], [[]]])(
+    'a bind reply %j tells nothing: "Ошибка получения данных", and the screen stays',
+    async (reply) => {
+      await typed('1100077777', '12');
+      const save = page.saveNewAccount(current());
+      await settle();
+      answer(backend.expectOne(`${api}/account/7/bind`), reply);
+      await save;
+      await settle();
+      expect(toasts()).toEqual([['Ошибка получения данных']]);
+      expect(nav.pop).not.toHaveBeenCalled();
+      expect(loadingsOpen).toBe(0);
+    },
+  );
 
   it('refuses an empty account number before sending anything', async () => {
     await typed('');

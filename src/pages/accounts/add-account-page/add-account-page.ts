@@ -27,7 +27,7 @@ import { Events } from '../../../providers/events';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { HttpFailure, RequestTimeout } from '../../../core/request-errors';
 import { BackButton } from '../../shared/back-button/back-button';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
 
 /** What the customer typed; `region_name` comes from the picker. */
 export interface NewAccount {
@@ -72,6 +72,7 @@ export class AddAccountPage {
   private readonly api = inject(AccountsApi);
   private readonly events = inject(Events);
   private readonly send = new SendCycle();
+  private readonly tap = new TapGuard();
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly consent = inject(ApplicationConsentProvider);
@@ -97,7 +98,12 @@ export class AddAccountPage {
     this.newAccount.update((account) => ({ ...account, region_name: region?.region_name ?? '' }));
   }
 
-  async searchLS(account: NewAccount = this.newAccount()): Promise<void> {
+  /** One search and its confirmation at a time: a double tap shows one, and binds once. */
+  searchLS(account: NewAccount = this.newAccount()): Promise<void> {
+    return this.tap.run(() => this.search(account));
+  }
+
+  private async search(account: NewAccount): Promise<void> {
     const regionId = this.selectedRegion()?.region_id ?? '';
     const found = await this.send.run(() => this.api.findAccount(regionId, account), {
       refused: serverMessageOr(),

@@ -8,29 +8,19 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
-import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
+import { ServerMarkup } from '../../../pipes/server-markup';
 import {
   consentButtons,
   type ApplicationContent,
   type ApplicationFlag,
   type ConsentAnswer,
 } from '../../../providers/application-consent-provider';
-import { MarkupLinksDirective } from '../../shared/markup-links/markup-links';
 
 /** The agreement dialog: the server's text and the answer buttons of its flag. */
 @Component({
   selector: 'page-kvit-dogovor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    SafeHtmlPipe,
-    MarkupLinksDirective,
-  ],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ServerMarkup],
   templateUrl: './kvit-dogovor-page.html',
   styleUrl: './kvit-dogovor-page.scss',
 })

@@ -18,7 +18,7 @@ import { AccountsApi } from '../../../api/accounts-api';
 import { AccountSession, sameAccount } from '../../../providers/account-session';
 import { isDotSegment } from '../../../providers/api-path';
 import { Events } from '../../../providers/events';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
 
 /** Unbinds personal accounts one at a time; the first remaining account becomes the active one. */
@@ -44,6 +44,7 @@ export class RemoveAccountPage {
   private readonly api = inject(AccountsApi);
   private readonly session = inject(AccountSession);
   private readonly send = new SendCycle();
+  private readonly tap = new TapGuard();
   private readonly events = inject(Events);
   private readonly alerts = inject(AlertController);
 
@@ -55,7 +56,12 @@ export class RemoveAccountPage {
     addIcons({ closeCircle });
   }
 
-  async openConfirm(binding: Binding): Promise<void> {
+  /** A double tap on the icon asks once: the confirmation covers the list once it is up. */
+  openConfirm(binding: Binding): Promise<void> {
+    return this.tap.run(() => this.confirm(binding));
+  }
+
+  private async confirm(binding: Binding): Promise<void> {
     const alert = await this.alerts.create({
       message: 'Вы точно хотите удалить указанный лицевой счет?',
       cssClass: alertCssClass,

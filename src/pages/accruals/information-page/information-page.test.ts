@@ -173,6 +173,29 @@ describe('InformationPage', () => {
     expect(published).toEqual([['toast:show', requestTimeoutText]]);
     expect(calls).toHaveLength(1);
     expect(page.isLoadedInfo()).toBe(true);
+    // The balance is not asked for, and its placeholders close empty.
+    expect(page.isLoadedBalance()).toBe(true);
+    expect(page.balance()).toBeUndefined();
+  });
+
+  it('a balance whose lists hold holes or are no lists shows its whole block', async () => {
+    page.ionViewWillEnter();
+    await settle();
+    calls[0].resolve({ result: 1, info });
+    await settle();
+    calls[1].resolve({
+      result: 1,
+      balance: {
+        ...balance,
+        payments: [null, { created_at: '01.03.2024', amount_kop: 100 }],
+        usl: 'x',
+      },
+    });
+    await settle();
+    expect(page.balance()).toMatchObject({
+      payments: [{ created_at: '01.03.2024', amount_kop: 100 }],
+      usl: [],
+    });
   });
 
   it.each([

@@ -161,7 +161,10 @@ export class InformationPage implements OnInit {
     void this.entryLoad();
   }
 
-  /** The account data first; the balance follows unless the data request failed or was superseded. */
+  /**
+   * The account data first; the balance follows unless the data request failed (its placeholders then
+   * close empty) or was superseded.
+   */
   private async entryLoad(refresher?: Event): Promise<void> {
     this.accounts.set(this.session.bindings());
     this.accountNumber.set(this.session.activeNumber());
@@ -172,5 +175,6 @@ export class InformationPage implements OnInit {
     }
     const outcome = await completion;
     if (outcome === 'loaded' || outcome === 'refused') await this.balanceCycle.load();
+    else if (outcome === 'failed') this.balanceCycle.clear();
   }
 }

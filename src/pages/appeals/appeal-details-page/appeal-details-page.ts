@@ -23,14 +23,13 @@ import { attach, cloudDownloadOutline, send } from 'ionicons/icons';
 import { AppealsApi, isBlockedRefusal } from '../../../api/appeals-api';
 import { dataErrorText } from '../../../core/messages';
 import type { Appeal, AppealFile, AppealListItem } from '../../../core/replies/appeals';
-import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
 import { FileDownloadProvider } from '../../../providers/file-download-provider';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { SendCycle } from '../../shared/load-cycle/send-cycle';
-import { MarkupLinksDirective } from '../../shared/markup-links/markup-links';
+import { ServerMarkup } from '../../../pipes/server-markup';
 import { appendAttachments } from '../appeal-attachments/appeal-attachment';
 import { AppealAttachments } from '../appeal-attachments/appeal-attachments';
 import type { AppealsListHandle } from '../appeals-list-handle';
@@ -63,8 +62,7 @@ export const scrollToBottomMs = 200;
     IonIcon,
     IonFooter,
     IonTextarea,
-    SafeHtmlPipe,
-    MarkupLinksDirective,
+    ServerMarkup,
   ],
   templateUrl: './appeal-details-page.html',
   styleUrl: './appeal-details-page.scss',

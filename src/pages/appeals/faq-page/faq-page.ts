@@ -12,11 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { AppealsApi } from '../../../api/appeals-api';
-import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { LoadCycle, placeholderRows } from '../../shared/load-cycle/load-cycle';
-import { MarkupLinksDirective } from '../../shared/markup-links/markup-links';
+import { ServerMarkup } from '../../../pipes/server-markup';
 import { faqThemesFrom, questionLabel, themeLabel, type FaqTheme } from './faq-entries';
 
 /** The active account's questions by theme; a theme opens to its questions, a question to its answer. */
@@ -36,8 +35,7 @@ import { faqThemesFrom, questionLabel, themeLabel, type FaqTheme } from './faq-e
     IonLabel,
     IonSkeletonText,
     IonIcon,
-    SafeHtmlPipe,
-    MarkupLinksDirective,
+    ServerMarkup,
   ],
   templateUrl: './faq-page.html',
   styleUrl: './faq-page.scss',

@@ -117,7 +117,9 @@ describe('LoginPage', () => {
 
   it.each([
     { message: 'Неверный логин или пароль', line: 'Неверный логин или пароль' },
-    { message: undefined, line: '' },
+    // A refusal that gives no reason must still say that nothing happened.
+    { message: undefined, line: 'Ошибка получения данных' },
+    { message: '', line: 'Ошибка получения данных' },
   ])('a refusal puts "$line" in the error line and stores nothing', async ({ message, line }) => {
     const screen = await createScreen();
     screen.loginForm.patchValue({ account: 'ivanova@example.com', password: 'x' });
@@ -127,6 +129,42 @@ describe('LoginPage', () => {
     expect(indicator.dismiss).toHaveBeenCalled();
     expect(localStorage.getItem('accountData')).toBeNull();
     expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['an empty reply', {}],
+    ['no reply object', null],
+    ['an admission without a token', { result: 1, id: 7 }],
+    ['an admission without a profile', { result: true, token: 't' }],
+  ])('%s says "Ошибка получения данных" and keeps the saved sign-in', async (_case, reply) => {
+    await credentials.set(quickSignInPasswordEntry, 'saved');
+    const screen = await createScreen();
+    screen.loginForm.patchValue({ account: 'ivanova@example.com', password: 'x' });
+    answer(reply as AuthReply);
+    await screen.logIn();
+    expect(screen.errorAuthString()).toBe('Ошибка получения данных');
+    expect(indicator.dismiss).toHaveBeenCalled();
+    expect(localStorage.getItem('accountData')).toBeNull();
+    expect(finishSignIn).not.toHaveBeenCalled();
+    expect(await credentials.get(quickSignInPasswordEntry)).toBe('saved');
+  });
+
+  it('a second tap while the sign-in runs sends nothing more', async () => {
+    const screen = await createScreen();
+    screen.loginForm.patchValue({ account: 'ivanova@example.com', password: 'x' });
+    let admit!: (reply: AuthReply) => void;
+    auth.mockImplementation(() => new Promise((resolve) => (admit = resolve)));
+    const first = screen.logIn();
+    const second = screen.logIn();
+    await second;
+    await vi.waitFor(() => expect(auth).toHaveBeenCalledTimes(1));
+    admit(accepted);
+    await first;
+    expect(finishSignIn).toHaveBeenCalledTimes(1);
+    // Once it has ended, the button works again.
+    answer(accepted);
+    await screen.logIn();
+    expect(auth).toHaveBeenCalledTimes(2);
   });
 
   const serverError = new HttpFailure({

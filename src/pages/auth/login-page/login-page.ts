@@ -11,7 +11,12 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { invalidEmailText, loadingText, type SignInKind } from '../../../core/messages';
+import {
+  dataErrorText,
+  invalidEmailText,
+  loadingText,
+  type SignInKind,
+} from '../../../core/messages';
 import { NavService } from '../../../providers/nav-service';
 import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
 import { phoneNumberToSend } from '../../../ui/phone-input-mask';
@@ -29,9 +34,20 @@ import type { AccountData } from '../../../core/models';
 import type { AuthReply } from '../../../core/replies/accounts';
 import { AccountSession } from '../../../providers/account-session';
 import { SignInFlow } from '../../../providers/sign-in-flow';
+import { TapGuard } from '../../shared/load-cycle/send-cycle';
 
 export const quickSignInRefusedText =
   'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"';
+
+/** An admitting reply carries the profile id and a token; without them there is no session. */
+function isSignInRecord(reply: AuthReply): boolean {
+  const { id, token } = reply;
+  return (
+    (typeof id === 'number' || (typeof id === 'string' && id !== '')) &&
+    typeof token === 'string' &&
+    token !== ''
+  );
+}
 
 @Component({
   selector: 'page-login',
@@ -75,7 +91,14 @@ export class LoginPage implements OnInit {
     void this.authDataProvider.load().then((saved) => this.authData.set(saved));
   }
 
-  protected async logIn(quick = false): Promise<void> {
+  /** A second tap on "Войти" while a sign-in runs is ignored. */
+  private readonly tap = new TapGuard();
+
+  protected logIn(quick = false): Promise<void> {
+    return this.tap.run(() => this.sendSignIn(quick));
+  }
+
+  private async sendSignIn(quick: boolean): Promise<void> {
     let login: string;
     let password: string;
     if (quick) {
@@ -113,6 +136,12 @@ export class LoginPage implements OnInit {
       return;
     }
 
+    if (isTruthy(reply) && !isSignInRecord(reply)) {
+      // Admitted without what a session needs: nothing is stored, and the saved sign-in stays.
+      await loading.dismiss();
+      this.errorAuthString.set(dataErrorText);
+      return;
+    }
     if (isTruthy(reply)) {
       this.session.signIn({
         id: reply.id,
@@ -126,7 +155,9 @@ export class LoginPage implements OnInit {
     }
 
     await loading.dismiss();
-    this.errorAuthString.set(typeof reply.message === 'string' ? reply.message : '');
+    // A refusal that gives no reason (`{}`, `null`) still says that the sign-in did not happen.
+    const message = (reply as AuthReply | null)?.message;
+    this.errorAuthString.set(typeof message === 'string' && message ? message : dataErrorText);
     if (quick) {
       this.authData.set(undefined);
       await this.authDataProvider.erase();

@@ -43,6 +43,7 @@ import {
   notificationsRequestBody,
   type PageRequest,
 } from '../notification-paging';
+import { ServerMarkup } from '../../../pipes/server-markup';
 import { sanitizedMarkup } from '../notification-markup';
 import type { NotificationsFilterHost } from '../notifications-filter-host';
 
@@ -60,6 +61,7 @@ export const endMarkResetMs = 3000;
   selector: 'page-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerMarkup,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -53,6 +53,7 @@ export class PaymentChequesPage extends YearlyListScreen<FiscalCheque> {
       target: '_system',
       browserOptions: platformBrowserOptions(this.platform.name()),
       reload: () => void this.loadData(),
+      securePage: true,
     };
   }
 }

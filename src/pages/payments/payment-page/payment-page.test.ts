@@ -253,6 +253,27 @@ describe('PaymentPage load', () => {
     expect(el().querySelector('.payment-section__text')!.textContent).toBe('Без комиссии');
   });
 
+  it('a link in any of its markup blocks opens outside the app, never in it', async () => {
+    const link = '<a href="https://larna.example/help">справка</a>';
+    await loaded({
+      ...split,
+      common_title: `Вся сумма, ${link}`,
+      sections: [{ title: 'Как оплатить', text: link }],
+    });
+    el().querySelector<HTMLButtonElement>('.payment-section__header')!.click();
+    await fixture.whenStable();
+    for (const block of ['.payment-note a', '.payment-section__text a']) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el().querySelector(block)!.dispatchEvent(click);
+      await fixture.whenStable();
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(browser.opened.map((o) => [o.address, o.target])).toEqual([
+      ['https://larna.example/help', '_system'],
+      ['https://larna.example/help', '_system'],
+    ]);
+  });
+
   it('a negative total starts the total field at 0, and the box refuses it', async () => {
     await loaded({ ...single, totalAmount: -120.5 });
     expect(page.paymentData().summ).toBe('0');
@@ -288,12 +309,28 @@ describe('PaymentPage load', () => {
   it.each([
     ['a reply that is neither true nor false', { result: 1, data: single }],
     ['a true reply without data', { result: true }],
-  ])('%s leaves the content empty and shows nothing', async (_, reply) => {
+    ['an empty reply', {}],
+    ['a list', []],
+  ])('%s leaves the content empty and says "Ошибка получения данных"', async (_, reply) => {
     await create();
     await answerLoad(reply);
     expect(page.isLoaded()).toBe(true);
     expect(el().querySelector('ion-list')).toBeNull();
-    expect(published).toEqual([]);
+    expect(published).toEqual([['toast:show', ['Ошибка получения данных']]]);
+  });
+
+  it('malformed services and sections are left out; the form sets up whole', async () => {
+    await loaded({
+      ...split,
+      balance: { usl: [null, ...split.balance!.usl!, 7, { usl_name: 'без кода' }] as never },
+      sections: [null, 'x', { title: 'Комиссия', text: 'Без комиссии' }] as never,
+    });
+    expect(page.state.rows().map((row) => row.usl_name)).toEqual([
+      'Электроэнергия',
+      'Вывоз ТКО',
+      'Пени',
+    ]);
+    expect(page.paymentInfoSections().map((section) => section.title)).toEqual(['Комиссия']);
   });
 
   it('a time-out shows its message and keeps the earlier record', async () => {
@@ -698,7 +735,7 @@ describe('PaymentPage payment request', () => {
       },
     ]);
     browser.pageLoad('https://bank.example/pay/1');
-    browser.pageLoad('https://lk.example/payment/1100012345/base_code/11/MOBILE/SUCCESS');
+    browser.pageLoad('https://lk.larna.ru/payment/1100012345/base_code/11/MOBILE/SUCCESS');
     expect(browser.closed).toBe(true);
     expect(published).toEqual([['toast:show', [paymentSuccessText, undefined]]]);
     await answerLoad({ result: true, data: single });
@@ -708,7 +745,7 @@ describe('PaymentPage payment request', () => {
     await loaded(single);
     confirm();
     await press('card', { result: true, link: 'https://bank.example/pay/1' });
-    browser.pageLoad('https://lk.example/payment/1/base_code/11/mobile/fail');
+    browser.pageLoad('https://lk.larna.ru/payment/1/base_code/11/mobile/fail');
     expect(published).toEqual([['toast:show', [cardPaymentFailedText, undefined]]]);
     await answerLoad({ result: true, data: single });
 

@@ -29,7 +29,7 @@ import type { MonthOfYear, PaymentKind } from '../../../api/payment-query';
 import { PaymentsApi, type PaymentParamsLoad } from '../../../api/payments-api';
 import { monthNamesRu } from '../../../core/month-names';
 import { APP_SETTINGS } from '../../../core/settings';
-import { SafeHtmlPipe } from '../../../pipes/safe-html-pipe';
+import { ServerMarkup } from '../../../pipes/server-markup';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { Events } from '../../../providers/events';
 import {
@@ -40,7 +40,7 @@ import {
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
 import { IonIcon } from '../../../ui/ion-icon';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
 import { bannerPageAddress } from './banner-page';
 import { PaymentFormState } from './payment-form-state';
 import { PaymentPeriodPicker, minPeriod } from './payment-period-picker';
@@ -83,7 +83,7 @@ export function paymentKindOf(button: string): PaymentKind {
     IonToggle,
     IonToolbar,
     PaymentPeriodPicker,
-    SafeHtmlPipe,
+    ServerMarkup,
   ],
   templateUrl: './payment-page.html',
   styleUrl: './payment-page.scss',
@@ -102,6 +102,7 @@ export class PaymentPage implements OnInit {
     kind: 'none',
   });
   private readonly send = new SendCycle();
+  private readonly tap = new TapGuard();
   private readonly picker = viewChild.required(PaymentPeriodPicker);
 
   readonly paymentParams = this.state.paymentParams;
@@ -169,8 +170,15 @@ export class PaymentPage implements OnInit {
     this.state.choosePeriod(period);
   }
 
-  /** A pay button was pressed: "elplat" (fast payment system), "family" (Family-Pay), anything else card. */
-  async sendPayData(button: string): Promise<void> {
+  /**
+   * A pay button was pressed: "elplat" (fast payment system), "family" (Family-Pay), anything else card.
+   * One payment at a time, bank page included: a double tap prepares one.
+   */
+  sendPayData(button: string): Promise<void> {
+    return this.tap.run(() => this.pay(button));
+  }
+
+  private async pay(button: string): Promise<void> {
     // Only a confirmed, positive amount is ever sent; the box is cleared by every change of what is paid.
     const order = this.state.paymentOrder();
     if (order === 'unconfirmed') return;
@@ -205,6 +213,7 @@ export class PaymentPage implements OnInit {
         void this.loadData();
       },
       watchPayment: {},
+      securePage: true,
     });
   }
 
@@ -216,6 +225,7 @@ export class PaymentPage implements OnInit {
       browserOptions: platformBrowserOptions(this.platform.name()),
       reload: () => void this.loadData(),
       watchPayment: {},
+      securePage: true,
     });
   }
 

@@ -20,12 +20,14 @@ import {
 import { IonIcon } from '../../../ui/ion-icon';
 import { LoadCycle } from '../../shared/load-cycle/load-cycle';
 import { contactBlocks } from './contact-links';
+import { ServerMarkup } from '../../../pipes/server-markup';
 
 /** The service centres of the active account: phones to call, hours, the address on a map, e-mails. */
 @Component({
   selector: 'page-contacts',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServerMarkup,
     IonHeader,
     IonToolbar,
     IonButtons,

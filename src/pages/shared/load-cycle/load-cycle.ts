@@ -56,10 +56,20 @@ export class LoadCycle<T> {
 
   constructor(
     private readonly request: () => Promise<T>,
-    initial: T,
+    private readonly initial: T,
     private readonly options: LoadCycleOptions = {},
   ) {
     this.value = signal(initial);
+  }
+
+  /**
+   * A load that is not made this time (what it depends on failed): the placeholders close on the
+   * initial value, never on an older account's, and a load still running is dropped.
+   */
+  clear(): void {
+    this.latest++;
+    this.value.set(this.initial);
+    this.isLoaded.set(true);
   }
 
   async load(): Promise<LoadOutcome> {

@@ -4,7 +4,7 @@ import { HttpFailure, RefusedReply } from '../../../core/request-errors';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { LoadingController } from '../../../ui/overlay-controllers';
-import { SendCycle, serverMessageOr } from './send-cycle';
+import { SendCycle, serverMessageOr, TapGuard } from './send-cycle';
 
 describe('SendCycle', () => {
   let log: unknown[][];
@@ -62,5 +62,24 @@ describe('SendCycle', () => {
     const failure = new HttpFailure({ status: 500, statusText: 'x', url: '/api/x' });
     await send.run(() => Promise.reject(failure), { userLabel: 'ivanova@example.com' });
     expect(log.slice(1)).toEqual([['dismiss'], ['report', failure, 'ivanova@example.com']]);
+  });
+});
+
+describe('TapGuard', () => {
+  it('runs one action at a time, taking taps again once it ended, failed or not', async () => {
+    const guard = new TapGuard();
+    let finish!: () => void;
+    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const first = guard.run(action);
+    await guard.run(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+
+    await expect(guard.run(() => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    const again = guard.run(action);
+    finish();
+    await again;
+    expect(action).toHaveBeenCalledTimes(2);
   });
 });

@@ -74,3 +74,22 @@ export class SendCycle {
     }
   }
 }
+
+/**
+ * A tap's whole action, one at a time: a tap while the previous action still runs is ignored. For
+ * actions that are more than one send (a search that opens a confirmation, a sign-in with its own
+ * flow, a payment that opens the bank page); the flag is set before anything awaits.
+ */
+export class TapGuard {
+  private running = false;
+
+  async run(action: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await action();
+    } finally {
+      this.running = false;
+    }
+  }
+}
