@@ -4,8 +4,6 @@ import { AccountSession } from '../providers/account-session';
 import { notificationsMenuItemIndex } from './menu';
 import { ShellState } from './shell-state';
 
-export { unreadNotificationsQuery } from '../api/notifications-api';
-
 /** Keeps the notifications badge equal to the server's count of the active account's unread notifications. */
 @Injectable({ providedIn: 'root' })
 export class UnreadNotifications {
