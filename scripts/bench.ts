@@ -121,6 +121,7 @@ interface Run {
   report: unknown;
 }
 
+mkdirSync(resultsDir, { recursive: true });
 const results: Run[] = [];
 let flows: FlowFigures[] = [];
 const chrome =
@@ -170,6 +171,8 @@ try {
       login: { login: demoLogin.login, password: demoLogin.password },
       runs,
       cpuSlowdown,
+      // BENCH_TRACE=1: a Chromium performance trace of the first run, for DevTools' Performance panel.
+      traceFile: process.env.BENCH_TRACE === '1' ? join(resultsDir, 'flows-trace.json') : undefined,
     });
   }
 } finally {
@@ -238,5 +241,14 @@ if (flows.length > 0) {
     console.log(
       `${flow.name.padEnd(36)} ${ms(flow.median).padStart(8)}   target <= ${flow.target} ms: ${verdict(flow.median <= flow.target)}   (${flow.runs.map(ms).join(', ')})`,
     );
+  }
+  console.log('timed in the page: from the tap to the first frame that draws the content');
+  console.log('long tasks of the median run, between the tap and the content:');
+  for (const flow of flows) {
+    const tasks = flow.longTasks.length > 0 ? flow.longTasks.map(ms).join(', ') : 'none';
+    console.log(`  ${flow.name.padEnd(34)} ${tasks}`);
+  }
+  if (process.env.BENCH_TRACE === '1') {
+    console.log(`trace of the first run: ${join('bench-results', 'flows-trace.json')}`);
   }
 }
