@@ -25,7 +25,12 @@ import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { SplitPaneProvider } from '../providers/split-pane-provider';
 import { ShellBackButton } from './back-button';
 import { onFirstUse } from './first-use';
-import { notificationsMenuItemIndex, visibleMenuItems, type MenuItem } from './menu';
+import {
+  notificationsMenuItemIndex,
+  visibleMenuItems,
+  whileMenuCloses,
+  type MenuItem,
+} from './menu';
 import { brandColor } from '../core/messages';
 import { NavService } from '../providers/nav-service';
 import { NetworkWatch } from './network-watch';
@@ -33,6 +38,7 @@ import { prefetchOverlays } from '../ui/overlay-controllers';
 import { loadPhoneMask } from '../ui/phone-input-mask';
 import { PushNotifications } from './push-notifications';
 import { SCREEN_LOADERS, type ScreenName } from '../core/screen-names';
+import { ScreenPrefetch } from './screen-prefetch';
 import { ShellMenuAccounts, ShellMenuList } from './shell-menu';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
@@ -112,6 +118,11 @@ export class AppComponent {
         defineSideMenu().catch((error: unknown) => console.error('The menu could not load', error));
       }
     });
+    // The screens of the menu's rows and of its accounts button, in the menu's order.
+    inject(ScreenPrefetch).afterSignIn(this.menuWanted, () => [
+      ...this.menuItems().map((item) => item.component),
+      'MyAccountsPage',
+    ]);
   }
 
   private initializeApp(): void {
@@ -167,18 +178,15 @@ export class AppComponent {
     }
   }
 
-  protected async openPage(item: MenuItem): Promise<void> {
-    await this.menu.close();
-    await this.nav.setRoot(item.component);
+  protected openPage(item: MenuItem): Promise<void> {
+    return whileMenuCloses(this.menu, () => this.nav.setRoot(item.component));
   }
 
-  protected async goToMyAccounts(): Promise<void> {
-    await this.menu.close();
-    await this.nav.setRoot('MyAccountsPage');
+  protected goToMyAccounts(): Promise<void> {
+    return whileMenuCloses(this.menu, () => this.nav.setRoot('MyAccountsPage'));
   }
 
-  protected async goToLogin(): Promise<void> {
-    await this.menu.close();
-    await this.session.goToLogin();
+  protected goToLogin(): Promise<void> {
+    return whileMenuCloses(this.menu, () => this.session.goToLogin());
   }
 }

@@ -126,7 +126,8 @@ export class LoginPage implements OnInit {
     }
 
     const loading = await this.loadingCtrl.create({ message: loadingText });
-    await loading.present();
+    // The request goes out while the indicator fades in; a dismissal waits for the fade to end.
+    void loading.present();
     let reply: AuthReply;
     try {
       reply = await this.http.auth<AuthReply>(login, password);
