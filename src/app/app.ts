@@ -38,7 +38,7 @@ import { prefetchOverlays } from '../ui/overlay-controllers';
 import { loadPhoneMask } from '../ui/phone-input-mask';
 import { PushNotifications } from './push-notifications';
 import { SCREEN_LOADERS, type ScreenName } from '../core/screen-names';
-import { ScreenPrefetch } from './screen-prefetch';
+import { ScreenPrefetch, whenIdle } from './screen-prefetch';
 import { ShellMenuAccounts, ShellMenuList } from './shell-menu';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
@@ -87,6 +87,12 @@ export class AppComponent {
     () => this.state.swipeEnabled() || this.state.activeLSObj().number !== '',
   );
   protected readonly firstUse = signal(false);
+  /**
+   * The menu's rows and buttons are drawn once the browser is idle after the menu became reachable, so
+   * that they never hold up the screen being opened then (the account list after sign-in); at once
+   * when the menu starts opening or shows beside the screen before that.
+   */
+  protected readonly menuRowsWanted = signal(false);
   protected readonly hasMyAccounts = this.loaders.MyAccountsPage !== undefined;
 
   readonly rootPage: ScreenName;
@@ -116,6 +122,7 @@ export class AppComponent {
     effect(() => {
       if (this.menuWanted()) {
         defineSideMenu().catch((error: unknown) => console.error('The menu could not load', error));
+        whenIdle(() => this.menuRowsWanted.set(true));
       }
     });
     // The screens of the menu's rows and of its accounts button, in the menu's order.
@@ -123,6 +130,10 @@ export class AppComponent {
       ...this.menuItems().map((item) => item.component),
       'MyAccountsPage',
     ]);
+  }
+
+  protected menuRowsShown(): boolean {
+    return this.menuWanted() && (this.menuRowsWanted() || this.splitPane.getSplitPane());
   }
 
   private initializeApp(): void {
