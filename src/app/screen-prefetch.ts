@@ -1,13 +1,7 @@
 import { Injectable, Injector, effect, inject, untracked, type Signal } from '@angular/core';
 import type { ScreenName } from '../core/screen-names';
 import { NavService } from '../providers/nav-service';
-
-/** Runs `task` once the browser has nothing else to do; where it cannot tell (Safari), a little later. */
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => task(), { timeout: 5000 });
-  else setTimeout(task, 300);
-}
+import { whenIdle } from '../ui/when-idle';
 
 /**
  * Fetches the code of the screens a signed-in customer opens from the menu while nothing else runs, so
