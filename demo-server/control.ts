@@ -209,6 +209,17 @@ export function controlRoutes(
       return { result: 1 };
     });
 
+    // Tokens age as if that many seconds had passed: access tokens answer 401 after their lifetime,
+    // refresh tokens are refused after theirs.
+    app.post('/pass-time', async (request, reply) => {
+      const seconds = bodyOf(request.body).seconds;
+      if (typeof seconds !== 'number' || !(seconds > 0)) {
+        return reply.code(400).send({ result: 0, message: 'seconds: a positive number' });
+      }
+      context.auth.passTime(seconds);
+      return { result: 1 };
+    });
+
     app.post('/expire-tokens', async () => {
       context.auth.expireAll();
       return { result: 1 };
