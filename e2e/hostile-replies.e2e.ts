@@ -61,6 +61,28 @@ const direct =
     return opened;
   };
 
+/** The screen opened by `open`, then what `tap` finds on it tapped, and the screen `element` shown. */
+const thenTap =
+  (open: Opener, tap: (on: Locator) => Locator, element: string): Opener =>
+  async (page, demo) => {
+    await tap(await open(page, demo)).click();
+    const opened = screen(page, element);
+    await expect(opened).toBeVisible();
+    return opened;
+  };
+
+const appealsList = fromMenu('Задать вопрос', 'page-appeals', 'Обратиться в филиал');
+const appealConversation = thenTap(
+  appealsList,
+  (list) => list.locator('.appeal:not(.placeholder)', { hasText: '№ 1046 от ' }),
+  'page-appeal-details',
+);
+const newAppeal = thenTap(
+  appealsList,
+  (list) => list.getByRole('button', { name: 'Новое обращение' }),
+  'page-add-appeal-modal',
+);
+
 const accountList: Opener = async (page, demo) => {
   await demo.signInAs(page, emailLogin);
   await page.goto('/');
@@ -206,15 +228,7 @@ test.describe('script in the server texts on screen runs nothing', () => {
       await demo.fault({ path: c.path, kind: 'status', status: 200, body: c.body, times: 5 });
       const on = await c.open(page, demo);
       await expect(on.getByText(c.shows).first()).toBeVisible();
-      // Every element left gets the events the payloads listen for.
-      await page.locator('body *').evaluateAll((nodes) => {
-        for (const node of nodes)
-          for (const type of ['load', 'error', 'toggle', 'mouseover'])
-            node.dispatchEvent(new Event(type));
-      });
-      expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-      expect(new URL(page.url()).origin).toBe(new URL(demo.url).origin);
-      expect(problems).toEqual([]);
+      await expectNothingRan(page, demo, problems);
     });
   }
 });
@@ -370,7 +384,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       screen: 'appeals list',
       path: '/data/1100012345/appeals$',
       tail: 'appeals?page=1&size=20',
-      open: fromMenu('Задать вопрос', 'page-appeals', 'Обратиться в филиал'),
+      open: appealsList,
       list: 'appeals',
       shows: 'Перерасчет платы за электроэнергию',
       bare: 'История обращений',
@@ -379,17 +393,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       screen: 'appeal conversation',
       path: '/appeals/1046$',
       tail: 'appeals/1046',
-      open: async (page, demo) => {
-        const list = await fromMenu(
-          'Задать вопрос',
-          'page-appeals',
-          'Обратиться в филиал',
-        )(page, demo);
-        await list.locator('.appeal:not(.placeholder)', { hasText: '№ 1046 от ' }).click();
-        const conversation = screen(page, 'page-appeal-details');
-        await expect(conversation).toBeVisible();
-        return conversation;
-      },
+      open: appealConversation,
       list: 'appeal.dialogs',
       shows: 'Прошу сделать перерасчет',
       bare: 'Обращение №1046',
@@ -398,17 +402,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       screen: 'new appeal',
       path: '/appeals/request/info$',
       tail: 'appeals/request/info',
-      open: async (page, demo) => {
-        const list = await fromMenu(
-          'Задать вопрос',
-          'page-appeals',
-          'Обратиться в филиал',
-        )(page, demo);
-        await list.getByRole('button', { name: 'Новое обращение' }).click();
-        const form = screen(page, 'page-add-appeal-modal');
-        await expect(form).toBeVisible();
-        return form;
-      },
+      open: newAppeal,
       list: 'data.themes',
       shows: 'Задать вопрос',
       bare: 'Задать вопрос',
@@ -592,14 +586,6 @@ test.describe('a double tap sends once', () => {
   const settingsRow = async (page: Page, demo: Demo, row: string, element: string) =>
     fromMenu('Мои настройки', element, row)(page, demo);
   const saveOf = (on: Locator) => on.getByRole('button', { name: 'Сохранить', exact: true });
-  const conversation = async (page: Page, demo: Demo) => {
-    const list = await fromMenu('Задать вопрос', 'page-appeals', 'Обратиться в филиал')(page, demo);
-    await list.locator('.appeal:not(.placeholder)', { hasText: '№ 1046 от ' }).click();
-    const opened = screen(page, 'page-appeal-details');
-    await expect(opened.locator('.bubble:not(.placeholder)').first()).toBeVisible();
-    return opened;
-  };
-
   // Each sending button of the later screens: filled in, tapped twice, then one request in the log.
   const sendingButtons: {
     button: string;
@@ -625,7 +611,8 @@ test.describe('a double tap sends once', () => {
     {
       button: 'the reply in an appeal conversation',
       send: async (page, demo) => {
-        const opened = await conversation(page, demo);
+        const opened = await appealConversation(page, demo);
+        await expect(opened.locator('.bubble:not(.placeholder)')).toHaveCount(2);
         await opened.getByRole('textbox', { name: 'Сообщение' }).fill('Когда будет перерасчет?');
         await opened.getByRole('button', { name: 'Отправить' }).dblclick();
         await expect(opened.locator('.bubble:not(.placeholder)')).toHaveCount(3);
@@ -635,13 +622,7 @@ test.describe('a double tap sends once', () => {
     {
       button: 'the new appeal send',
       send: async (page, demo) => {
-        const list = await fromMenu(
-          'Задать вопрос',
-          'page-appeals',
-          'Обратиться в филиал',
-        )(page, demo);
-        await list.getByRole('button', { name: 'Новое обращение' }).click();
-        const form = screen(page, 'page-add-appeal-modal');
+        const form = await newAppeal(page, demo);
         await form.locator('ion-input.theme').click();
         await page.locator('page-appeals-themes').getByRole('radio', { name: 'Другое' }).click();
         await form
