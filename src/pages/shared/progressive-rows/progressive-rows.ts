@@ -1,0 +1,93 @@
+import {
+  ChangeDetectorRef,
+  InjectionToken,
+  PendingTasks,
+  Pipe,
+  inject,
+  type OnDestroy,
+  type PipeTransform,
+} from '@angular/core';
+
+/** Runs `step` later; the returned function cancels it. */
+export type StepScheduler = (step: () => void) => () => void;
+
+/** A step once the frame after now has been painted, so that each slice gets a frame of its own. */
+export const afterNextFrame: StepScheduler = (step) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(step);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(step)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
+export interface ProgressiveRowsSettings {
+  /** Rows drawn at once: more than a tall phone's screenful. */
+  first: number;
+  /** Rows added by each later step. */
+  slice: number;
+  schedule: StepScheduler;
+}
+
+export const PROGRESSIVE_ROWS = new InjectionToken<ProgressiveRowsSettings>('progressive rows', {
+  factory: () => ({ first: 30, slice: 30, schedule: afterNextFrame }),
+});
+
+/**
+ * `@for (row of rows() | progressiveRows; track ...)`: the rows of a server list as they are drawn, the
+ * first screenful at once, then a slice per frame until every row is there, in the list's order. A
+ * thousand rows in one go would hold the screen for seconds (each Ionic item is a component of its
+ * own); slice by slice the screen answers all along and the cost grows with the rows. A new list keeps
+ * as many rows drawn as before (a page added by the infinite scroll, a refresh), so nothing the
+ * customer scrolled past disappears. The app counts as busy (`whenStable`) until the last row is drawn.
+ */
+@Pipe({ name: 'progressiveRows', pure: false })
+export class ProgressiveRowsPipe implements PipeTransform, OnDestroy {
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly settings = inject(PROGRESSIVE_ROWS);
+  private source: readonly unknown[] = [];
+  private shown: readonly unknown[] = [];
+  private drawn = 0;
+  private cancel?: () => void;
+  private busy?: () => void;
+
+  transform<T>(rows: readonly T[] | null | undefined): readonly T[] {
+    const list = rows ?? [];
+    if (list !== this.source) {
+      this.source = list;
+      this.drawn = Math.min(list.length, Math.max(this.settings.first, this.drawn));
+      this.update();
+    }
+    return this.shown as readonly T[];
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+  }
+
+  private update(): void {
+    const list = this.source;
+    this.shown = this.drawn >= list.length ? list : list.slice(0, this.drawn);
+    if (this.drawn >= list.length) return this.stop();
+    if (this.cancel) return;
+    this.busy ??= this.pendingTasks.add();
+    this.cancel = this.settings.schedule(() => {
+      this.cancel = undefined;
+      this.drawn = Math.min(this.source.length, this.drawn + this.settings.slice);
+      this.update();
+      this.changes.markForCheck();
+    });
+  }
+
+  private stop(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+    this.busy?.();
+    this.busy = undefined;
+  }
+}
