@@ -217,6 +217,28 @@ export const hugeScreens: HugeScreen[] = [
     rows: `${top('page-appeal-details')} .bubble`,
   },
   {
+    name: 'appeal themes',
+    route: /\/appeals\/request\/info$/,
+    grow: (reply, rows) => {
+      const data = reply.data as { base_code: number; themes: unknown[] };
+      const themes = Array.from({ length: rows }, (_, index) => ({
+        id: 1000 + index,
+        theme: `Тема обращения ${index + 1}`,
+        base_code: data.base_code,
+      }));
+      return { ...reply, data: { ...data, themes } };
+    },
+    open: async (page) => {
+      await push('AppealsPage')(page, 0);
+      await page
+        .locator(top('page-appeals'))
+        .getByRole('button', { name: 'Новое обращение' })
+        .click();
+      await page.locator('page-add-appeal-modal ion-input.theme').click();
+    },
+    rows: 'ion-modal page-appeals-themes ion-radio',
+  },
+  {
     name: 'FAQ',
     route: /\/faq$/,
     grow: grown('faq_collection'),

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +15,7 @@ import type { Region } from '../../../core/models';
 import { AlertController } from '../../../ui/overlay-controllers';
 import { AccountsApi } from '../../../api/accounts-api';
 import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { RadioRowsFocus } from '../../shared/radio-rows/radio-rows';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The region picker: a modal that closes with the chosen `Region`, or with nothing. */
@@ -56,10 +50,8 @@ export class RegionsPage implements OnInit {
   protected readonly message = computed(() => this.cycle.value().message);
   protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly placeholders = [0, 1, 2, 3, 4];
-  /** The row that takes the focus from the Tab key: the one last moved to, or the first open one. */
-  private readonly movedTo = signal<number | undefined>(undefined);
-  protected readonly focusIndex = computed(
-    () => this.movedTo() ?? this.regions().findIndex((region) => region.bindAllow),
+  protected readonly focus = new RadioRowsFocus(() =>
+    this.regions().findIndex((region) => region.bindAllow),
   );
 
   constructor() {
@@ -97,23 +89,5 @@ export class RegionsPage implements OnInit {
   protected tapRegion(region: Region): void {
     if (region.bindAllow) this.selectRegion(region);
     else void this.showMessage(region);
-  }
-
-  /** The arrow keys move the focus to the next or previous open region, round the end of the list. */
-  protected moveFocus(event: KeyboardEvent): void {
-    const forward = event.key === 'ArrowDown' || event.key === 'ArrowRight';
-    if (!forward && event.key !== 'ArrowUp' && event.key !== 'ArrowLeft') return;
-    const from = (event.target as HTMLElement).closest<HTMLElement>('.region-row');
-    if (!from?.parentElement) return;
-    event.preventDefault();
-    const rows = from.parentElement;
-    let next: Element | null = from;
-    do {
-      next = forward ? next.nextElementSibling : next.previousElementSibling;
-      next ??= forward ? rows.firstElementChild : rows.lastElementChild;
-    } while (next && next !== from && next.getAttribute('aria-disabled') === 'true');
-    if (!(next instanceof HTMLElement) || next === from) return;
-    this.movedTo.set(Number(next.dataset['index']));
-    next.focus();
   }
 }

@@ -56,14 +56,15 @@ export class ProgressiveRowsPipe implements PipeTransform, OnDestroy {
   private cancel?: () => void;
   private busy?: () => void;
 
-  transform<T>(rows: readonly T[] | null | undefined): readonly T[] {
+  /** A prefix of the list, of the list's own type (so that rows of an untyped template stay untyped). */
+  transform<L extends readonly unknown[]>(rows: L | null | undefined): L {
     const list = rows ?? [];
     if (list !== this.source) {
       this.source = list;
       this.drawn = Math.min(list.length, Math.max(this.settings.first, this.drawn));
       this.update();
     }
-    return this.shown as readonly T[];
+    return this.shown as L;
   }
 
   ngOnDestroy(): void {
