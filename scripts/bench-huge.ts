@@ -89,7 +89,7 @@ export const hugeScreens: HugeScreen[] = [
       await push('AddAccountPage')(page, 0);
       await page.locator(`${top('page-add-account')} .region-field`).click();
     },
-    rows: 'ion-modal page-regions .region-row',
+    rows: 'ion-modal page-regions [role="radio"]',
   },
   {
     name: 'account list',
@@ -236,7 +236,7 @@ export const hugeScreens: HugeScreen[] = [
         .click();
       await page.locator('page-add-appeal-modal ion-input.theme').click();
     },
-    rows: 'ion-modal page-appeals-themes ion-radio',
+    rows: 'ion-modal page-appeals-themes [role="radio"]',
   },
   {
     name: 'FAQ',

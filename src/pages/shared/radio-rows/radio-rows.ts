@@ -3,7 +3,7 @@ import { computed, signal } from '@angular/core';
 /**
  * The keyboard of a list of radio rows drawn without ion-radio-group (whose radios cost more the more
  * there are): one Tab stop, the row last moved to or the first open one, and the arrow keys moving the
- * focus to the next or previous open row, round the ends. Rows are the `[role="radio"]` children of the
+ * focus to the next or previous open row, round the ends. Rows are the `[role="radio"]` elements of the
  * group, each with its index in `data-index`; a closed row has `aria-disabled="true"` and is skipped.
  * Moving only focuses: choosing (Enter, Space, a tap) is the screen's own.
  */
@@ -19,16 +19,19 @@ export class RadioRowsFocus {
   move(event: KeyboardEvent): void {
     const forward = event.key === 'ArrowDown' || event.key === 'ArrowRight';
     if (!forward && event.key !== 'ArrowUp' && event.key !== 'ArrowLeft') return;
+    const group = event.currentTarget as HTMLElement;
     const from = (event.target as HTMLElement).closest<HTMLElement>('[role="radio"]');
-    const rows = from?.parentElement;
-    if (!from || !rows) return;
+    if (!from || !group.contains(from)) return;
     event.preventDefault();
-    let next: Element | null = from;
+    const rows = [...group.querySelectorAll<HTMLElement>('[role="radio"]')];
+    const step = forward ? 1 : -1;
+    let at = rows.indexOf(from);
+    let next: HTMLElement;
     do {
-      next = forward ? next.nextElementSibling : next.previousElementSibling;
-      next ??= forward ? rows.firstElementChild : rows.lastElementChild;
-    } while (next && next !== from && next.getAttribute('aria-disabled') === 'true');
-    if (!(next instanceof HTMLElement) || next === from) return;
+      at = (at + step + rows.length) % rows.length;
+      next = rows[at];
+    } while (next !== from && next.getAttribute('aria-disabled') === 'true');
+    if (next === from) return;
     this.movedTo.set(Number(next.dataset['index']));
     next.focus();
   }
