@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PROGRESSIVE_ROWS, ProgressiveRowsPipe, type StepScheduler } from './progressive-rows';
+import {
+  PROGRESSIVE_ROWS,
+  ProgressiveRowsPipe,
+  nextSlice,
+  type StepScheduler,
+} from './progressive-rows';
 
 /** Steps wait here until the test runs them, one frame at a time. */
 let waiting: (() => void)[] = [];
@@ -19,6 +24,26 @@ const manual: StepScheduler = (step) => {
   providers: [{ provide: PROGRESSIVE_ROWS, useValue: { first: 3, slice: 4, schedule: manual } }],
 })
 class RowsHost {
+  readonly list = signal<readonly number[]>([]);
+}
+
+let clock = 0;
+
+@Component({
+  selector: 'app-adaptive-rows-host',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ProgressiveRowsPipe],
+  template: `@for (row of list() | progressiveRows; track row) {
+    <p>{{ row }}</p>
+  }`,
+  providers: [
+    {
+      provide: PROGRESSIVE_ROWS,
+      useValue: { first: 3, slice: 8, budgetMs: 50, schedule: manual, now: () => clock },
+    },
+  ],
+})
+class AdaptiveRowsHost {
   readonly list = signal<readonly number[]>([]);
 }
 
@@ -94,5 +119,33 @@ describe('ProgressiveRowsPipe', () => {
     expect(waiting).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve));
     expect(stable).toBe(true);
+  });
+
+  it('sizes each slice by how long the last one took', () => {
+    const fixture = TestBed.createComponent(AdaptiveRowsHost);
+    fixture.componentInstance.list.set(numbers(60));
+    fixture.detectChanges();
+    const drawn = () => (fixture.nativeElement as HTMLElement).querySelectorAll('p').length;
+    const after = (ms: number) => {
+      clock += ms;
+      waiting.shift()!();
+      TestBed.tick();
+      return drawn();
+    };
+    expect(drawn()).toBe(3);
+    // The first slice has nothing to go by; then 100 ms (twice the budget) halves it, 10 ms doubles it.
+    expect([after(0), after(100), after(10), after(50)]).toEqual([11, 15, 23, 31]);
+    while (waiting.length > 0) after(50);
+    expect(drawn()).toBe(60);
+  });
+
+  it.each([
+    ['a slice that took four times the budget is quartered', 40, 200, 10],
+    ['one that took half of it doubles', 40, 25, 80],
+    ['growth is at most twice the last slice', 40, 1, 80],
+    ['a slice never falls below four rows', 8, 1000, 4],
+    ['nor grows past four hundred', 300, 10, 400],
+  ])('%s', (_case, last, tookMs, next) => {
+    expect(nextSlice(last, tookMs, 50)).toBe(next);
   });
 });

@@ -28,14 +28,32 @@ export const afterNextFrame: StepScheduler = (step) => {
 export interface ProgressiveRowsSettings {
   /** Rows drawn at once: more than a tall phone's screenful. */
   first: number;
-  /** Rows added by each later step. */
+  /** Rows added by the first later step. */
   slice: number;
+  /**
+   * What drawing a slice may take, in milliseconds: each step sizes its slice by how long the main
+   * thread took over the last one (a slow phone or heavy rows get smaller slices, light rows larger
+   * ones, at most twice the last). Without it every slice has `slice` rows.
+   */
+  budgetMs?: number;
   schedule: StepScheduler;
+  now?: () => number;
 }
 
+/** Slices never shrink below this, so that a list always moves on. */
+const fewestRows = 4;
+/** Nor grow past this: a misjudged slice stays short of a long block. */
+const mostRows = 400;
+
 export const PROGRESSIVE_ROWS = new InjectionToken<ProgressiveRowsSettings>('progressive rows', {
-  factory: () => ({ first: 30, slice: 30, schedule: afterNextFrame }),
+  factory: () => ({ first: 30, slice: 20, budgetMs: 50, schedule: afterNextFrame }),
 });
+
+/** The next slice: scaled by how far the last one's time was from the budget. */
+export function nextSlice(last: number, tookMs: number, budgetMs: number): number {
+  const scaled = Math.round((last * budgetMs) / Math.max(tookMs, 1));
+  return Math.max(fewestRows, Math.min(scaled, last * 2, mostRows));
+}
 
 /**
  * `@for (row of rows() | progressiveRows; track ...)`: the rows of a server list as they are drawn, the
@@ -53,6 +71,9 @@ export class ProgressiveRowsPipe implements PipeTransform, OnDestroy {
   private source: readonly unknown[] = [];
   private shown: readonly unknown[] = [];
   private drawn = 0;
+  private slice = this.settings.slice;
+  /** When the last step handed its slice over to be drawn. */
+  private lastStepAt?: number;
   private cancel?: () => void;
   private busy?: () => void;
 
@@ -79,13 +100,19 @@ export class ProgressiveRowsPipe implements PipeTransform, OnDestroy {
     this.busy ??= this.pendingTasks.add();
     this.cancel = this.settings.schedule(() => {
       this.cancel = undefined;
-      this.drawn = Math.min(this.source.length, this.drawn + this.settings.slice);
+      const { budgetMs, now = () => performance.now() } = this.settings;
+      if (budgetMs !== undefined && this.lastStepAt !== undefined) {
+        this.slice = nextSlice(this.slice, now() - this.lastStepAt, budgetMs);
+      }
+      this.drawn = Math.min(this.source.length, this.drawn + this.slice);
       this.update();
       this.changes.markForCheck();
+      this.lastStepAt = budgetMs === undefined ? undefined : now();
     });
   }
 
   private stop(): void {
+    this.lastStepAt = undefined;
     this.cancel?.();
     this.cancel = undefined;
     this.busy?.();
