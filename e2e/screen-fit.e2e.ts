@@ -1,5 +1,5 @@
 // Every registered screen at a small phone, a common phone and a tablet width: a screenshot of each, and
-// no text cut off by its box. A new screen joins with one row of `roads`, and the last test fails until it has.
+// no text cut off by its box or drawn over another text. A new screen joins with one row of `roads`, and the last test fails until it has.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
@@ -464,8 +464,106 @@ async function cutTexts(page: Page): Promise<Cut[]> {
   });
 }
 
+interface Overlap {
+  texts: [string, string];
+  /** How much of the smaller line the other covers, in per cent. */
+  covered: number;
+}
+
+/**
+ * Lines of two texts drawn over each other, in what the customer sees on top: the presented dialog
+ * if there is one, else the shown screen and the side menu. Text hidden on purpose (off screen, see-
+ * through, a box of a pixel, a placeholder) does not count.
+ */
+async function overlappingTexts(page: Page): Promise<Overlap[]> {
+  return page.evaluate(() => {
+    const drawnParent = (node: Node): Node | null => {
+      const slot = (node as Element | Text).assignedSlot;
+      if (slot) return slot;
+      const parent = node.parentNode;
+      return parent instanceof ShadowRoot ? parent.host : parent;
+    };
+    const textNodes = (node: Node, into: Text[] = []): Text[] => {
+      if (node instanceof Text) {
+        if (node.data.trim()) into.push(node);
+        return into;
+      }
+      if (node instanceof HTMLSlotElement) {
+        for (const assigned of node.assignedNodes({ flatten: true })) textNodes(assigned, into);
+        return into;
+      }
+      if (node instanceof Element && node.shadowRoot) {
+        textNodes(node.shadowRoot, into);
+        return into;
+      }
+      for (const child of node.childNodes) textNodes(child, into);
+      return into;
+    };
+    const shownOverlays = [
+      ...document.querySelectorAll(
+        'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading',
+      ),
+    ].filter(
+      (el) => !el.classList.contains('overlay-hidden') && el.getBoundingClientRect().width > 0,
+    );
+    const layers: Element[] = shownOverlays.length
+      ? [shownOverlays[shownOverlays.length - 1]]
+      : [
+          ...document.querySelectorAll(
+            'ion-nav > .ion-page:not(.ion-page-hidden), ion-menu.show-menu, ion-split-pane ion-menu.menu-pane-visible',
+          ),
+        ];
+    const seen = (text: Text): boolean => {
+      for (let node: Node | null = text.parentElement; node; node = drawnParent(node)) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches('ion-skeleton-text, .placeholder')) return false;
+        const style = getComputedStyle(node);
+        if (style.visibility !== 'visible' || Number(style.opacity) === 0) return false;
+        if (style.display === 'none') return false;
+      }
+      const own = text.parentElement!.getBoundingClientRect();
+      return own.width > 1 && own.height > 1;
+    };
+    const lines: { text: string; rect: DOMRect; node: Text }[] = [];
+    for (const layer of layers) {
+      for (const node of textNodes(layer)) {
+        if (!seen(node)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          const inWindow = rect.bottom > 0 && rect.top < innerHeight && rect.right > 0;
+          if (rect.width > 1 && rect.height > 1 && inWindow && rect.left < innerWidth) {
+            lines.push({ text: node.data.trim().replace(/\s+/g, ' ').slice(0, 60), rect, node });
+          }
+        }
+      }
+    }
+    const found: { texts: [string, string]; covered: number }[] = [];
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const a = lines[i];
+        const b = lines[j];
+        if (a.node === b.node) continue;
+        const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        // Line boxes of neighbouring lines touch by a pixel or two; glyphs that cross do more.
+        if (width <= 2 || height <= 0.4 * Math.min(a.rect.height, b.rect.height)) continue;
+        const smaller = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);
+        found.push({
+          texts: [a.text, b.text],
+          covered: Math.round((100 * width * height) / smaller),
+        });
+      }
+    }
+    return found;
+  });
+}
+
 for (const [name, road] of Object.entries(roads)) {
-  test(`${name} fits at ${widths.join(', ')} px with no text cut`, async ({ page, demo }, info) => {
+  test(`${name} fits at ${widths.join(', ')} px with no text cut or overlapping`, async ({
+    page,
+    demo,
+  }, info) => {
     // A journey through several screens; the widths are checked on the last one.
     test.setTimeout(60_000);
     await road.open(page, demo);
@@ -477,6 +575,7 @@ for (const [name, road] of Object.entries(roads)) {
       await page.waitForTimeout(300);
       await page.screenshot({ path: info.outputPath(`${name}-${width}.png`) });
       expect(await cutTexts(page), `${name} at ${width} px`).toEqual([]);
+      expect(await overlappingTexts(page), `${name} at ${width} px`).toEqual([]);
     }
   });
 }
@@ -486,4 +585,31 @@ test('every screen of the registry has a row here', () => {
   const registered = [...registry.matchAll(/^\s+(\w+Page): /gm)].map((m) => m[1]);
   expect(registered.length).toBeGreaterThan(10);
   expect(registered.filter((name) => !(name in roads))).toEqual([]);
+});
+
+test('the checks see a cut text and two texts drawn over each other', async ({ page }) => {
+  await page.goto('/');
+  const login = page.locator('page-login');
+  await expect(login.getByRole('button', { name: 'Войти' })).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+  expect(await overlappingTexts(page)).toEqual([]);
+  await login.locator('ion-content').evaluate((content) => {
+    const planted = [
+      ['width:60px;overflow:hidden;white-space:nowrap', 'Начисления за прошлый месяц'],
+      ['position:absolute;top:0;left:0;margin:0', 'Итого к оплате'],
+      ['position:absolute;top:0;left:8px;margin:0', 'Оплатить'],
+    ];
+    for (const [style, text] of planted) {
+      const line = document.createElement('p');
+      line.setAttribute('style', style);
+      line.textContent = text;
+      content.append(line);
+    }
+  });
+  expect(await cutTexts(page)).toEqual([
+    expect.objectContaining({ text: 'Начисления за прошлый месяц', element: 'p' }),
+  ]);
+  expect(await overlappingTexts(page)).toEqual([
+    expect.objectContaining({ texts: ['Итого к оплате', 'Оплатить'] }),
+  ]);
 });

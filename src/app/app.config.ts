@@ -11,16 +11,17 @@ import { providePlatform } from '../platform/platform-providers';
 import { SCREEN_LOADERS } from '../core/screen-names';
 import { provideIonic } from './ionic-providers';
 import { screenLoaders } from './screens';
-import { useRussianLocale } from '../core/locale';
+import { afterRussianLocale, loadRussianLocale } from '../core/locale-loading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'ru-RU' },
-    provideAppInitializer(useRussianLocale),
+    // Fetched at once beside the first screen, which does not wait for it (the sign-in screen formats nothing).
+    provideAppInitializer(() => void loadRussianLocale().catch(() => undefined)),
     providePlatform(),
-    { provide: SCREEN_LOADERS, useValue: screenLoaders },
+    { provide: SCREEN_LOADERS, useValue: afterRussianLocale(screenLoaders, ['LoginPage']) },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: DevAuthInterceptor, multi: true },
     provideIonic({

@@ -24,6 +24,7 @@ import { StatusBarControl } from '../platform/status-bar-control';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { SplitPaneProvider } from '../providers/split-pane-provider';
 import { ShellBackButton } from './back-button';
+import { removeFirstPaint } from './first-paint';
 import { onFirstUse } from './first-use';
 import { notificationsMenuItemIndex, visibleMenuItems, type MenuItem } from './menu';
 import { brandColor } from '../core/messages';
@@ -96,12 +97,16 @@ export class AppComponent {
     this.initializeApp();
     // Before the first screen exists, so that its own publications find the shell listening.
     this.topics.subscribeAll(() => this.changeDetector.markForCheck());
+    const document = inject(DOCUMENT);
     afterNextRender(() => {
       this.nav.attach(this.outlet());
-      void this.nav.setRoot(this.rootPage).finally(() => this.firstScreenShown());
+      void this.nav.setRoot(this.rootPage).finally(() => {
+        removeFirstPaint(document);
+        this.firstScreenShown();
+      });
     });
     // Code that the first screen does not draw but the customer's next steps may need.
-    onFirstUse(inject(DOCUMENT), () => {
+    onFirstUse(document, () => {
       prefetchOverlays();
       void loadPhoneMask().catch(() => undefined);
       prefetchSideMenu();

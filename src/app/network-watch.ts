@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { NetworkState } from '../platform/network-state';
 import { ShellState } from './shell-state';
+import { ToastController, prefetchToast } from '../ui/overlay-controllers';
 
 export const shellToastDurationMs = 3000;
 /** Latin letters, unlike the Cyrillic "ОК" of the alerts. */
@@ -19,6 +19,7 @@ export class NetworkWatch {
   start(): void {
     if (this.started) return;
     this.started = true;
+    prefetchToast();
     this.network.onChange((status) => (status.connected ? this.regained() : this.lost()));
   }
 

@@ -1,4 +1,3 @@
-import { Camera as CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { LarnaTestControls } from './test-controls';
 
 export type PictureSource = 'camera' | 'photos';
@@ -17,6 +16,12 @@ export abstract class Camera {
 
 export class CapacitorCamera extends Camera {
   async getPicture(source: PictureSource): Promise<CameraPicture> {
+    // The plugin carries its whole web fallback: it comes with the first picture, not the first screen.
+    const {
+      Camera: CameraPlugin,
+      CameraResultType,
+      CameraSource,
+    } = await import('@capacitor/camera');
     // The devices write JPEG whatever is asked, so the format comes from the result, never from here.
     const photo = await CameraPlugin.getPhoto({
       quality: 100,

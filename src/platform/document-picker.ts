@@ -1,5 +1,4 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { LarnaTestControls } from './test-controls';
 
 /** A chosen document: its display name and size are known before its content is read. */
@@ -25,6 +24,8 @@ function base64Bytes(base64: string): Blob {
 
 export class CapacitorDocumentPicker extends DocumentPicker {
   async pick(): Promise<PickedDocument> {
+    // The plugin comes with the first document asked for, not with the first screen.
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
     // Not read yet: a file that fails the checks is never loaded into memory.
     const picked = (await FilePicker.pickFiles({ limit: 1, readData: false })).files[0];
     const path = picked?.path;

@@ -1,4 +1,3 @@
-import { FileTransfer as FileTransferPlugin } from '@capacitor/file-transfer';
 import type { LarnaTestControls } from './test-controls';
 
 export interface DownloadRequest {
@@ -22,6 +21,8 @@ export abstract class FileTransfer {
 
 export class CapacitorFileTransfer extends FileTransfer {
   async download(request: DownloadRequest): Promise<void> {
+    // The plugin comes with the first download, not with the first screen.
+    const { FileTransfer: FileTransferPlugin } = await import('@capacitor/file-transfer');
     // The plugin verifies the server certificate and rejects on HTTP error statuses.
     await FileTransferPlugin.downloadFile({
       url: request.url,

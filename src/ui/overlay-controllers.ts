@@ -3,14 +3,17 @@ import { OverlayBaseController } from '@ionic/angular/common';
 import {
   alertController,
   loadingController,
+  toastController,
   type AlertOptions,
   type LoadingOptions,
+  type ToastOptions,
 } from '@ionic/core/components';
 
-// Ionic's AlertController and LoadingController define their element as soon as they are injected, so
-// ion-alert and ion-loading would weigh on the first screen, which shows neither. These define it on
-// the first `create` instead; the shell prefetches both at the customer's first tap, so that an alert
-// still shows if the network is gone later (in the browser; a native app carries every file).
+// Ionic's overlay controllers define their element as soon as they are injected, so ion-alert,
+// ion-loading and ion-toast would weigh on the first screen, which shows none of them. These define it
+// on the first `create` instead; the shell prefetches them (the toast at start, as the connection
+// notice must show even when the network is gone before the first tap; the others at the first tap),
+// so that they still show offline later (in the browser; a native app carries every file).
 
 type ElementModule = () => Promise<{ defineCustomElement(): void }>;
 
@@ -29,6 +32,7 @@ function definedOnce(load: ElementModule): () => Promise<void> {
 
 const defineAlert = definedOnce(() => import('@ionic/core/components/ion-alert.js'));
 const defineLoading = definedOnce(() => import('@ionic/core/components/ion-loading.js'));
+const defineToast = definedOnce(() => import('@ionic/core/components/ion-toast.js'));
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
@@ -57,7 +61,24 @@ export class LoadingController extends OverlayBaseController<
   }
 }
 
-/** Fetches the overlays' code; a failure waits for the next `create`. */
+@Injectable({ providedIn: 'root' })
+export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController);
+  }
+
+  override async create(options?: ToastOptions): Promise<HTMLIonToastElement> {
+    await defineToast();
+    return super.create(options);
+  }
+}
+
+/** Fetches the alert's and the loading indicator's code; a failure waits for the next `create`. */
 export function prefetchOverlays(): void {
   for (const define of [defineAlert, defineLoading]) void define().catch(() => undefined);
+}
+
+/** Fetches the toast's code; a failure waits for the next `create`. */
+export function prefetchToast(): void {
+  void defineToast().catch(() => undefined);
 }

@@ -1,0 +1,84 @@
+// The brand frame index.html draws before the app's code has arrived, and how the app takes over.
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { emailLogin, screen } from './first-road.ts';
+
+/** Keeps the main bundle from arriving until `release` is called. */
+async function holdMainBundle(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]+\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const frame = (page: Page) => page.locator('.first-paint');
+const boxes = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluateAll((images) =>
+      images.map((image) => JSON.stringify(image.getBoundingClientRect().toJSON())),
+    );
+
+for (const width of [320, 390, 1024]) {
+  test(`at ${width} px the frame shows the sign-in logos before any code, at the very place of the screen's own`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const release = await holdMainBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(frame(page)).toBeVisible();
+    await expect(frame(page)).toHaveAttribute('aria-hidden', 'true');
+    await expect(frame(page).locator('img')).toHaveCount(2);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.first-paint img')].every((i) => i.complete),
+    );
+    const drawnEarly = await boxes(page, '.first-paint img');
+
+    release();
+    const login = screen(page, 'page-login');
+    await expect(login.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+    expect(await boxes(page, 'page-login .logo-block img')).toEqual(drawnEarly);
+  });
+}
+
+const token = { id: 7, login: emailLogin, token: 'stored-token' };
+const starts: { story: string; keys: Record<string, string>; first: string }[] = [
+  { story: 'nothing stored', keys: {}, first: 'page-login' },
+  {
+    story: 'a profile with a token',
+    keys: { accountData: JSON.stringify(token) },
+    first: 'page-my-accounts',
+  },
+  {
+    story: 'an account chosen, no token',
+    keys: { activeLS: '1100012345' },
+    first: 'page-my-accounts',
+  },
+  {
+    story: 'a profile without a token',
+    keys: { accountData: JSON.stringify({ id: 7, login: emailLogin }) },
+    first: 'page-login',
+  },
+  { story: 'a profile that is not JSON', keys: { accountData: '{token' }, first: 'page-login' },
+];
+
+for (const { story, keys, first } of starts) {
+  test(`the frame is drawn only for a start on the sign-in screen: ${story}`, async ({ page }) => {
+    await page.addInitScript((stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, keys);
+    const release = await holdMainBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(frame(page)).toBeAttached();
+    if (first === 'page-login') await expect(frame(page)).toBeVisible();
+    else await expect(frame(page)).toBeHidden();
+
+    release();
+    await expect(page.locator(`ion-nav > ${first}`)).toBeAttached();
+    await expect(frame(page)).toHaveCount(0);
+  });
+}
