@@ -145,6 +145,7 @@ interface Run {
   report: unknown;
 }
 
+mkdirSync(resultsDir, { recursive: true });
 const results: Run[] = [];
 let flows: FlowFigures[] = [];
 let huge: HugeFigures[] = [];
@@ -189,7 +190,15 @@ try {
   const [demoLogin] = seedProfiles();
   const login = { login: demoLogin.login, password: demoLogin.password };
   if (runsPart('flows')) {
-    flows = await measureFlows({ executablePath: chromePath, url, login, runs, cpuSlowdown });
+    flows = await measureFlows({
+      executablePath: chromePath,
+      url,
+      login,
+      runs,
+      cpuSlowdown,
+      // BENCH_TRACE=1: a Chromium performance trace of the first run, for DevTools' Performance panel.
+      traceFile: process.env.BENCH_TRACE === '1' ? join(resultsDir, 'flows-trace.json') : undefined,
+    });
   }
   if (runsPart('huge')) {
     huge = await measureHuge({
@@ -267,6 +276,15 @@ if (flows.length > 0) {
     console.log(
       `${flow.name.padEnd(36)} ${ms(flow.median).padStart(8)}   target <= ${flow.target} ms: ${verdict(flow.median <= flow.target)}   (${flow.runs.map(ms).join(', ')})`,
     );
+  }
+  console.log('timed in the page: from the tap to the first frame that draws the content');
+  console.log('long tasks of the median run, between the tap and the content:');
+  for (const flow of flows) {
+    const tasks = flow.longTasks.length > 0 ? flow.longTasks.map(ms).join(', ') : 'none';
+    console.log(`  ${flow.name.padEnd(34)} ${tasks}`);
+  }
+  if (process.env.BENCH_TRACE === '1') {
+    console.log(`trace of the first run: ${join('bench-results', 'flows-trace.json')}`);
   }
 }
 
