@@ -8,6 +8,11 @@ export interface DemoContext {
   auth: DemoAuth;
   /** A line for whoever runs the server (codes it would have mailed); silent in test mode. */
   announce: (line: string) => void;
+  /**
+   * Scheme, host and port of every address the server builds (payment, bill, cheque and file pages,
+   * links it mails): its own setting, never the request's Host header, which any client can forge.
+   */
+  origin: () => string;
 }
 
 /** One area's routes, registered on the instance scoped to the "/api" prefix. */

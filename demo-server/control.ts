@@ -200,14 +200,27 @@ export function controlRoutes(
 
     app.get('/log', async () => ({ result: 1, calls: control.calls }));
 
-    app.post('/token-ttl', async (request, reply) => {
-      const seconds = bodyOf(request.body).seconds;
-      if (typeof seconds !== 'number' || !(seconds > 0)) {
-        return reply.code(400).send({ result: 0, message: 'seconds: a positive number' });
-      }
-      context.auth.setTtl(seconds);
-      return { result: 1 };
-    });
+    // Both take {seconds}: a positive number.
+    const withSeconds =
+      (apply: (seconds: number) => void) =>
+      async (request: FastifyRequest, reply: FastifyReply) => {
+        const seconds = bodyOf(request.body).seconds;
+        if (typeof seconds !== 'number' || !(seconds > 0)) {
+          return reply.code(400).send({ result: 0, message: 'seconds: a positive number' });
+        }
+        apply(seconds);
+        return { result: 1 };
+      };
+    app.post(
+      '/token-ttl',
+      withSeconds((seconds) => context.auth.setTtl(seconds)),
+    );
+    // Tokens age as if that many seconds had passed: access tokens answer 401 after their lifetime,
+    // refresh tokens are refused after theirs.
+    app.post(
+      '/pass-time',
+      withSeconds((seconds) => context.auth.passTime(seconds)),
+    );
 
     app.post('/expire-tokens', async () => {
       context.auth.expireAll();

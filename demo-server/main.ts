@@ -7,6 +7,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 const testMode = process.env.DEMO_TEST_MODE === '1';
 
 printOutboxTo((line) => console.log(line));
-const server = await createDemoServer({ testMode });
+// The address the customer opens, which every link the server builds points to.
+const origin = process.env.DEMO_ORIGIN || `http://localhost:${port}`;
+
+const server = await createDemoServer({ testMode, origin });
 await server.listen({ port, host });
-console.log(`Demo server on http://localhost:${port}${testMode ? ' (test mode)' : ''}`);
+console.log(`Demo server on ${origin}${testMode ? ' (test mode)' : ''}`);

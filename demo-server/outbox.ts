@@ -39,8 +39,3 @@ export function send(state: DemoState, message: OutboxMessage): void {
 export function outbox(state: DemoState): readonly OutboxMessage[] {
   return messagesOf(state);
 }
-
-/** The scheme and host the request came to: the demo's customer site is its own origin. */
-export function siteOrigin(request: { protocol: string; headers: { host?: string } }): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-}

@@ -1,11 +1,12 @@
 import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import staticFiles from '@fastify/static';
 import { precompress } from './precompress.ts';
-import { DemoAuth, tokenTtlFromEnv } from './auth.ts';
+import { DemoAuth, refreshTtlFromEnv, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
 import { DemoControl, controlRoutes, installFaultsAndLog } from './control.ts';
 import { accrualsRoutes } from './routes/accruals.ts';
@@ -68,6 +69,13 @@ export interface DemoServerOptions {
   appDir?: string;
   /** Lifetime of access tokens; DEMO_TOKEN_TTL_SECONDS or 600 by default. */
   tokenTtlSeconds?: number;
+  /** Lifetime of refresh tokens; DEMO_REFRESH_TTL_SECONDS or 30 days by default. */
+  refreshTtlSeconds?: number;
+  /**
+   * Scheme, host and port of the addresses the server builds ("http://localhost:8100"); by default
+   * the address it listens on.
+   */
+  origin?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -80,6 +88,18 @@ const fileLike = /\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|webp|woff2?|ttf|t
 // Built scripts and styles carry an 8-character content hash, which may itself hold "-" or "_"
 // ("chunk-CNN4uHk-.js"); the precompressed copy beside each ("….js.br") is the same file.
 const hashedName = /-[A-Za-z0-9_-]{8}\.(js|css)(\.br)?$/;
+
+/** "http://host:port" of a listening server; an address of every interface reads as localhost. */
+export function listeningOrigin(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const anyInterface = address.address === '0.0.0.0' || address.address === '::';
+  const host = anyInterface
+    ? 'localhost'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+}
 
 function isOwnPath(path: string): boolean {
   return ownPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -99,9 +119,14 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
   });
 
   const state = new DemoState();
-  const auth = new DemoAuth(state, options.tokenTtlSeconds ?? tokenTtlFromEnv());
+  const auth = new DemoAuth(state, {
+    ttlSeconds: options.tokenTtlSeconds ?? tokenTtlFromEnv(),
+    refreshTtlSeconds: options.refreshTtlSeconds ?? refreshTtlFromEnv(),
+  });
   const announce = options.testMode ? () => {} : (line: string) => console.log(line);
-  const context: DemoContext = { state, auth, announce };
+  const configuredOrigin = options.origin?.replace(/\/+$/, '');
+  const origin = () => configuredOrigin ?? listeningOrigin(app.server.address());
+  const context: DemoContext = { state, auth, announce, origin };
 
   if (options.testMode) {
     const control = new DemoControl();

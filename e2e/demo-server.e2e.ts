@@ -155,6 +155,49 @@ test.describe('sign-in and tokens', () => {
     expect((await bindings(request, 7, normal.token)).status()).toBe(200);
   });
 
+  test('tokens age with the time passed; the refresh token renews unchanged until its lifetime ends', async ({
+    request,
+    demo,
+  }) => {
+    const session = await signIn(request);
+    const renew = async () =>
+      (
+        await request.post('/api/auth', {
+          data: { login: 'ivanova@example.com', _refresh_token: session._refresh_token },
+        })
+      ).json();
+    await demo.passTime(599);
+    expect((await bindings(request, 7, session.token)).status()).toBe(200);
+    await demo.passTime(2);
+    expect((await bindings(request, 7, session.token)).status()).toBe(401);
+
+    // Not rotated: the same refresh token serves every renewal, and the reply names it again.
+    for (let renewal = 0; renewal < 2; renewal += 1) {
+      const renewed = await renew();
+      expect(renewed).toMatchObject({ result: 1, _refresh_token: session._refresh_token });
+      expect((await bindings(request, 7, renewed.token)).status()).toBe(200);
+      await demo.passTime(601);
+    }
+
+    await demo.passTime(30 * 24 * 60 * 60);
+    expect(await renew()).toEqual({ result: 0, message: 'Сеанс истёк, войдите снова' });
+    await demo.reset();
+    const fresh = await signIn(request);
+    expect((await bindings(request, 7, fresh.token)).status()).toBe(200);
+  });
+
+  test('without a configured origin the addresses stand on the address the server listens on', async ({
+    request,
+    demo,
+  }) => {
+    const reply = await request.post('/api/payment/search', {
+      headers: { host: 'evil.example' },
+      data: { token: 'demo-pay-1100012345' },
+    });
+    const { data } = (await reply.json()) as { data: { paymentUrl: string } };
+    expect(data.paymentUrl.startsWith(`${demo.url}/bank/pay/`)).toBe(true);
+  });
+
   test('a missing or unknown token answers 401, another profile id 403', async ({ request }) => {
     const session = await signIn(request);
     expect((await bindings(request, 7)).status()).toBe(401);
@@ -385,6 +428,65 @@ test('without test mode the control routes do not exist and nothing is logged', 
       await post('/api/auth', { login: '+79035550101', password: 'Demo-2026' })
     ).json();
     expect(auth).toMatchObject({ result: 1, id: 8 });
+  } finally {
+    await server.close();
+  }
+});
+
+test('every address the server builds stands on its configured origin, whatever Host is sent', async () => {
+  const origin = 'https://lk-demo.example';
+  const server = await createDemoServer({ testMode: true, appDir: resolve('dist/app'), origin });
+  const forged = { host: 'evil.example', 'x-forwarded-host': 'evil.example' };
+  const send = async (method: 'GET' | 'POST', url: string, token?: string, payload?: object) => {
+    const reply = await server.inject({
+      method,
+      url,
+      headers: { ...forged, ...(token ? { 'x-api-token': token } : {}) },
+      ...(payload ? { payload } : {}),
+    });
+    return reply.body;
+  };
+  try {
+    await send('POST', '/__control/today', undefined, { date: '2026-04-15' });
+    const auth = JSON.parse(
+      await send('POST', '/api/auth', undefined, {
+        login: 'ivanova@example.com',
+        password: 'Demo-2026',
+      }),
+    ) as { token: string };
+    const account = '/api/account/7/base_code/11/data/1100012345';
+    const get = (path: string) => send('GET', `${account}/${path}`, auth.token);
+    const process = JSON.parse(
+      await get('sbp/0/payment/process?paymentMode=1&period=202603&inputTotalAmount=100'),
+    ) as { link: string };
+    const search = JSON.parse(
+      await send('POST', '/api/payment/search', undefined, { token: 'demo-pay-1100012345' }),
+    ) as { data: { paymentUrl: string } };
+    await send('POST', '/api/resetlink', undefined, { login: 'ivanova@example.com' });
+    await send('POST', '/api/registration', undefined, {
+      email: 'new@example.com',
+      phone: '+79990001122',
+    });
+    const built: [string, string][] = [
+      ['payment process', process.link],
+      ['payment search', search.data.paymentUrl],
+      ['bank page', await send('GET', new URL(process.link).pathname)],
+      ['bill', await get('accruals/payments')],
+      ['cheques', await get('payments/fiscalization_data/2026')],
+      ['documents', await get('documents/normative')],
+      ['notifications', await send('POST', `${account}/notifications`, auth.token, {})],
+      ['appeal', await get('appeals/1046')],
+      ['mailed links', await send('GET', '/__control/outbox')],
+    ];
+    for (const [what, text] of built) {
+      // Foreign addresses in seeded texts (a branch's site) are no address the server built.
+      const own = (text.match(/https?:\/\/[^\s"'<>\\]+/g) ?? []).filter(
+        (address) => !address.includes('larna.example'),
+      );
+      expect(own.length, what).toBeGreaterThan(0);
+      for (const address of own) expect(address, what).toMatch(/^https:\/\/lk-demo\.example\//);
+      expect(text, what).not.toContain('evil.example');
+    }
   } finally {
     await server.close();
   }

@@ -43,6 +43,11 @@ export interface Demo {
   expireTokens(): Promise<void>;
   /** Lifetime of the access tokens issued from now on. */
   tokenTtl(seconds: number): Promise<void>;
+  /**
+   * Every token ages by that many seconds: access tokens live 600 s, refresh tokens 30 days. The
+   * page's clock is not moved.
+   */
+  passTime(seconds: number): Promise<void>;
   /** E-mails and SMS the demo server "sent" (registration and reset links, codes), oldest first. */
   outbox(): Promise<OutboxMessage[]>;
   /** The lowest app version the server lets in, until the next reset. */
@@ -90,6 +95,7 @@ function demoFor(url: string): Demo {
     log: async () => ((await call(`${url}/__control/log`, 'GET')) as { calls: LoggedCall[] }).calls,
     expireTokens: async () => void (await control('expire-tokens')),
     tokenTtl: async (seconds) => void (await control('token-ttl', { seconds })),
+    passTime: async (seconds) => void (await control('pass-time', { seconds })),
     outbox: async () =>
       ((await call(`${url}/__control/outbox`, 'GET')) as { messages: OutboxMessage[] }).messages,
     minVersion: async (version) => void (await control('min-version', { version })),

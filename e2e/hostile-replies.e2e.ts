@@ -14,6 +14,8 @@ import {
   stored,
 } from './first-road.ts';
 import { onInformation, openMenu, tapMenu } from './shell-road.ts';
+import { openScreen } from './direct-screens.ts';
+import type { ScreenName } from '../src/core/screen-names.ts';
 
 /** Each piece would set `window.__xss` if it ran; together they go into every text field. */
 const xssCorpus = [
@@ -32,16 +34,54 @@ const hostile = `Текст ${xssCorpus.join(' ')}`;
 /** Opens a screen behind the sign-in as the e-mail profile, on its first account. */
 type Opener = (page: Page, demo: Demo) => Promise<Locator>;
 
+/** The screen on top of the navigation history. */
+const onTop = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** The menu entry, then each row named on the screen on top, in turn. */
 const fromMenu =
-  (entry: string, element: string): Opener =>
+  (entry: string, element: string, ...rows: string[]): Opener =>
   async (page, demo) => {
     const information = await onInformation(page, demo);
     await openMenu(page, information);
     await tapMenu(page, entry);
+    for (const row of rows) await onTop(page).getByText(row, { exact: true }).first().click();
     const opened = screen(page, element);
     await expect(opened).toBeVisible();
     return opened;
   };
+
+/** A screen that no entry opens on its own (a chart, the receipts), through the demo's control. */
+const direct =
+  (name: ScreenName, element: string): Opener =>
+  async (page, demo) => {
+    await onInformation(page, demo);
+    await openScreen(page, name, {}, 'root');
+    const opened = screen(page, element);
+    await expect(opened).toBeVisible();
+    return opened;
+  };
+
+/** The screen opened by `open`, then what `tap` finds on it tapped, and the screen `element` shown. */
+const thenTap =
+  (open: Opener, tap: (on: Locator) => Locator, element: string): Opener =>
+  async (page, demo) => {
+    await tap(await open(page, demo)).click();
+    const opened = screen(page, element);
+    await expect(opened).toBeVisible();
+    return opened;
+  };
+
+const appealsList = fromMenu('Задать вопрос', 'page-appeals', 'Обратиться в филиал');
+const appealConversation = thenTap(
+  appealsList,
+  (list) => list.locator('.appeal:not(.placeholder)', { hasText: '№ 1046 от ' }),
+  'page-appeal-details',
+);
+const newAppeal = thenTap(
+  appealsList,
+  (list) => list.getByRole('button', { name: 'Новое обращение' }),
+  'page-add-appeal-modal',
+);
 
 const accountList: Opener = async (page, demo) => {
   await demo.signInAs(page, emailLogin);
@@ -63,6 +103,56 @@ const paymentHistory: Opener = async (page, demo) => {
 async function expectSettled(page: Page, on: Locator): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(on.locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(on.locator('.placeholder')).toHaveCount(0);
+}
+
+/** Every element left gets the events the payloads listen for; none of them may have run. */
+async function expectNothingRan(page: Page, demo: Demo, problems: string[]): Promise<void> {
+  await page.locator('body *').evaluateAll((nodes) => {
+    for (const node of nodes)
+      for (const type of ['load', 'error', 'toggle', 'mouseover'])
+        node.dispatchEvent(new Event(type));
+  });
+  expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  expect(new URL(page.url()).origin).toBe(new URL(demo.url).origin);
+  expect(problems).toEqual([]);
+}
+
+const accountPath = '/account/7/base_code/11/data/1100012345/';
+
+/** Keys whose values the screens use as names of their own (icons, classes), not as text. */
+const notText = new Set(['icon', 'statusClass', 'source', 'key', 'mimeType', 'fileId']);
+
+/** The reply with the corpus added to every text in it that reads as words (not addresses). */
+function poisoned(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') {
+    const words = /\p{L}/u.test(value) && !/^(https?:|mailto:|tel:)/.test(value);
+    return words && !notText.has(key) ? `${value} ${xssCorpus.join(' ')}` : value;
+  }
+  if (Array.isArray(value)) return value.map((entry) => poisoned(entry, key));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poisoned(v, k)]));
+  return value;
+}
+
+/** The demo server's own reply to the e-mail profile on the active account, fetched aside. */
+async function realReply(
+  demo: Demo,
+  tail: string,
+  body?: object,
+): Promise<Record<string, unknown>> {
+  const signIn = await fetch(`${demo.url}/api/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login: emailLogin, password: demoPassword }),
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const reply = await fetch(`${demo.url}/api${accountPath}${tail}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'x-api-token': token, ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await reply.json()) as Record<string, unknown>;
 }
 
 /** Problems the page reports itself: thrown errors and console errors. */
@@ -138,15 +228,7 @@ test.describe('script in the server texts on screen runs nothing', () => {
       await demo.fault({ path: c.path, kind: 'status', status: 200, body: c.body, times: 5 });
       const on = await c.open(page, demo);
       await expect(on.getByText(c.shows).first()).toBeVisible();
-      // Every element left gets the events the payloads listen for.
-      await page.locator('body *').evaluateAll((nodes) => {
-        for (const node of nodes)
-          for (const type of ['load', 'error', 'toggle', 'mouseover'])
-            node.dispatchEvent(new Event(type));
-      });
-      expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-      expect(new URL(page.url()).origin).toBe(new URL(demo.url).origin);
-      expect(problems).toEqual([]);
+      await expectNothingRan(page, demo, problems);
     });
   }
 });
@@ -234,6 +316,230 @@ test.describe('replies of the wrong shape end in a message or an empty screen', 
   });
 });
 
+test.describe('each screen meets its own reply with script in every text, holes and wrong shapes', () => {
+  const serverError = 'Ошибка ответа от сервера';
+  const dataError = 'Ошибка получения данных';
+  const year = new Date().getFullYear();
+  // One line a route: where the screen is, the route (`path` as the fault matches it, `tail` as the
+  // app asks it), the list in its reply (a dotted path), a text of the demo's reply on screen, and
+  // what a passing reply without anything shows (the empty state, or the screen's title if it has none)
+  // and, where it is not "Ошибка получения данных", what a refused one shows.
+  const routes: {
+    screen: string;
+    path: string;
+    tail: string;
+    body?: object;
+    open: Opener;
+    list?: string;
+    shows: string | RegExp;
+    bare: string;
+    refused?: string;
+  }[] = [
+    {
+      screen: 'reading entry',
+      path: '/data/1100012345/counters$',
+      tail: 'counters',
+      open: fromMenu('Передача показаний', 'page-add-value-counters', 'Передача показаний'),
+      list: 'counters',
+      shows: 'Счетчик № 0112345678',
+      bare: 'Передача показаний',
+    },
+    {
+      screen: 'meters',
+      path: '/counters/info$',
+      tail: 'counters/info',
+      open: fromMenu('Передача показаний', 'page-counters', 'Приборы учета'),
+      list: 'counters',
+      shows: 'Меркурий 201.5',
+      bare: 'Приборы учета',
+    },
+    {
+      screen: 'readings history',
+      path: '/counters/values/\\d+$',
+      tail: `counters/values/${year}`,
+      open: fromMenu('Передача показаний', 'page-history-counters-values', 'История показаний'),
+      list: 'values',
+      shows: 'Телефон',
+      bare: 'Показания отсутствуют',
+    },
+    {
+      screen: 'readings by month',
+      path: '/data/1100012345/values$',
+      tail: 'values?page=1&size=40',
+      open: direct('CounterValuesPage', 'page-counter-values'),
+      list: 'values',
+      shows: /'\d\d$/,
+      bare: 'Показания',
+    },
+    {
+      screen: 'FAQ',
+      path: '/faq$',
+      tail: 'faq',
+      open: fromMenu('Задать вопрос', 'page-faq', 'F.A.Q. (часто задаваемые вопросы)'),
+      list: 'faq_collection',
+      shows: 'Оплата и начисления',
+      bare: 'Часто задаваемые вопросы отсутствуют',
+    },
+    {
+      screen: 'appeals list',
+      path: '/data/1100012345/appeals$',
+      tail: 'appeals?page=1&size=20',
+      open: appealsList,
+      list: 'appeals',
+      shows: 'Перерасчет платы за электроэнергию',
+      bare: 'История обращений',
+    },
+    {
+      screen: 'appeal conversation',
+      path: '/appeals/1046$',
+      tail: 'appeals/1046',
+      open: appealConversation,
+      list: 'appeal.dialogs',
+      shows: 'Прошу сделать перерасчет',
+      bare: 'Обращение №1046',
+    },
+    {
+      screen: 'new appeal',
+      path: '/appeals/request/info$',
+      tail: 'appeals/request/info',
+      open: newAppeal,
+      list: 'data.themes',
+      shows: 'Задать вопрос',
+      bare: 'Задать вопрос',
+      // A refused load leaves the screen with its header alone, without a word.
+      refused: 'Задать вопрос',
+    },
+    {
+      screen: 'e-mail change',
+      path: '/settings/email$',
+      tail: 'settings/email',
+      open: fromMenu('Мои настройки', 'page-change-email', 'Электронная почта'),
+      shows: 'Электронная почта',
+      bare: 'Электронная почта',
+    },
+    {
+      screen: 'mailings',
+      path: '/settings/maillingsManagment$',
+      tail: 'settings/maillingsManagment',
+      open: fromMenu('Мои настройки', 'page-maillings-managment', 'Управление рассылками'),
+      list: 'parameter',
+      shows: 'Получать уведомления на e-mail',
+      bare: 'Управление инф. рассылками',
+    },
+    {
+      screen: 'notifications',
+      path: '/notifications$',
+      tail: 'notifications',
+      body: { offset: 0, per_page: 15, filter: {} },
+      open: fromMenu('Уведомления', 'page-notifications'),
+      list: 'notifications',
+      shows: 'Плановое отключение электроэнергии',
+      bare: 'Нет уведомлений для отображения',
+    },
+    {
+      screen: 'contacts',
+      path: '/service_centers$',
+      tail: 'service_centers',
+      open: fromMenu('Контакты', 'page-contacts'),
+      list: 'info',
+      shows: 'г. Северск, ул. Ленина, д. 21',
+      bare: 'Контакты',
+    },
+    {
+      screen: 'documents',
+      path: '/documents/normative$',
+      tail: 'documents/normative?page=1&size=20',
+      open: fromMenu('Шаблоны и документы', 'page-normative-documents'),
+      list: 'documents',
+      shows: 'Договор энергоснабжения (типовая форма)',
+      bare: 'Документы отсутствуют',
+    },
+    {
+      screen: 'receipts',
+      path: '/receipts$',
+      tail: 'receipts',
+      open: direct('PaymentDocumentPage', 'page-payment-document'),
+      list: 'receipts',
+      shows: 'электроэнергия',
+      bare: 'Квитанция',
+    },
+    {
+      screen: 'accruals and payments chart',
+      path: '/graph/accruals/payments$',
+      tail: 'graph/accruals/payments',
+      open: direct('AccrualsAndPaymentsGraphPage', 'page-accruals-and-payments-graph'),
+      shows: 'Период:',
+      bare: 'Период:',
+    },
+    {
+      screen: 'accruals',
+      path: '/accruals/payments$',
+      tail: 'accruals/payments',
+      open: fromMenu('Начисления', 'page-accruals'),
+      shows: 'История начислений',
+      bare: 'История начислений',
+    },
+  ];
+
+  /** The reply with holes (null, a number, a text, a list) around the entries of its list. */
+  function holed(reply: Record<string, unknown>, list: string): Record<string, unknown> {
+    const copy = structuredClone(reply);
+    const keys = list.split('.');
+    let parent = copy as Record<string, unknown>;
+    for (const key of keys.slice(0, -1)) parent = parent[key] as Record<string, unknown>;
+    const last = keys.at(-1)!;
+    parent[last] = [null, ...(parent[last] as unknown[]), 7, 'текст', []];
+    return copy;
+  }
+
+  for (const route of routes) {
+    const fault = (demo: Demo, body: unknown) =>
+      demo.fault({ path: route.path, kind: 'status', status: 200, body, times: 10 });
+
+    test(`${route.screen}: script in every text runs nothing`, async ({ page, demo }) => {
+      const problems = watchProblems(page);
+      await fault(demo, poisoned(await realReply(demo, route.tail, route.body)));
+      const on = await route.open(page, demo);
+      await expect(on.getByText(route.shows).first()).toBeVisible();
+      await expectSettled(page, on);
+      await expectNothingRan(page, demo, problems);
+    });
+
+    if (route.list) {
+      const list = route.list;
+      test(`${route.screen}: holes in "${list}" hide nothing`, async ({ page, demo }) => {
+        const problems = watchProblems(page);
+        await fault(demo, holed(await realReply(demo, route.tail, route.body), list));
+        const on = await route.open(page, demo);
+        await expect(on.getByText(route.shows).first()).toBeVisible();
+        await expectSettled(page, on);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        expect(problems).toEqual([]);
+      });
+    }
+
+    const replies: [string, unknown, string][] = [
+      ['null', null, serverError],
+      ['7', 7, serverError],
+      ['"текст"', 'текст', serverError],
+      ['[]', [], route.refused ?? dataError],
+      ['{}', {}, route.refused ?? dataError],
+      ['{"result":"1"}', { result: '1' }, route.bare],
+    ];
+    for (const [label, body, shows] of replies) {
+      test(`${route.screen}: ${label} shows "${shows}"`, async ({ page, demo }) => {
+        const problems = watchProblems(page);
+        await fault(demo, body);
+        const on = await route.open(page, demo);
+        const alert = alertWith(page, shows);
+        await expect(alert.or(on.getByText(shows, { exact: true })).first()).toBeVisible();
+        await expectSettled(page, on);
+        expect(problems).toEqual([]);
+      });
+    }
+  }
+});
+
 test.describe('a double tap sends once', () => {
   const sends = async (demo: Demo, path: RegExp) =>
     (await demo.log()).filter((call) => path.test(call.path)).length;
@@ -276,6 +582,117 @@ test.describe('a double tap sends once', () => {
     expect(await sends(demo, /^\/findLs$/)).toBe(1);
     expect(await sends(demo, /\/bind$/)).toBe(1);
   });
+
+  const settingsRow = async (page: Page, demo: Demo, row: string, element: string) =>
+    fromMenu('Мои настройки', element, row)(page, demo);
+  const saveOf = (on: Locator) => on.getByRole('button', { name: 'Сохранить', exact: true });
+  // Each sending button of the later screens: filled in, tapped twice, then one request in the log.
+  const sendingButtons: {
+    button: string;
+    send: (page: Page, demo: Demo) => Promise<void>;
+    path: RegExp;
+  }[] = [
+    {
+      button: 'the readings send',
+      send: async (page, demo) => {
+        const entry = await fromMenu(
+          'Передача показаний',
+          'page-add-value-counters',
+          'Передача показаний',
+        )(page, demo);
+        await entry
+          .getByRole('textbox', { name: 'Счетчик № 0112345678', exact: true })
+          .pressSequentially('12500');
+        await entry.getByRole('button', { name: 'Отправить показания' }).dblclick();
+        await expect(entry.locator('.counter-success')).toHaveText('Показание принято');
+      },
+      path: /\/data\/1100012345\/counters$/,
+    },
+    {
+      button: 'the reply in an appeal conversation',
+      send: async (page, demo) => {
+        const opened = await appealConversation(page, demo);
+        await expect(opened.locator('.bubble:not(.placeholder)')).toHaveCount(2);
+        await opened.getByRole('textbox', { name: 'Сообщение' }).fill('Когда будет перерасчет?');
+        await opened.getByRole('button', { name: 'Отправить' }).dblclick();
+        await expect(opened.locator('.bubble:not(.placeholder)')).toHaveCount(3);
+      },
+      path: /\/appeals\/update$/,
+    },
+    {
+      button: 'the new appeal send',
+      send: async (page, demo) => {
+        const form = await newAppeal(page, demo);
+        await form.locator('ion-input.theme').click();
+        await page.locator('page-appeals-themes').getByRole('radio', { name: 'Другое' }).click();
+        await form
+          .getByRole('textbox', { name: 'Текст обращения', exact: true })
+          .fill('Прошу перезвонить.');
+        await form.getByRole('button', { name: 'Отправить' }).dblclick();
+        await acknowledge(page, /^Обращение №\d+ зарегистрировано/);
+      },
+      path: /\/data\/1100012345\/appeals$/,
+    },
+    {
+      button: 'the e-mail change',
+      send: async (page, demo) => {
+        const email = await settingsRow(page, demo, 'Электронная почта', 'page-change-email');
+        await email.getByLabel('Новый адрес').fill('new.ivanova@example.com');
+        await saveOf(email).dblclick();
+        await acknowledge(page, 'Код подтверждения отправлен на адрес new.ivanova@example.com');
+      },
+      path: /\/settings\/email$/,
+    },
+    {
+      button: 'the password change',
+      send: async (page, demo) => {
+        const password = await settingsRow(page, demo, 'Пароль', 'page-change-password');
+        await password.getByRole('textbox', { name: 'Текущий пароль' }).fill(demoPassword);
+        await password
+          .getByRole('textbox', { name: 'Новый пароль', exact: true })
+          .fill('Fresh-2027');
+        await password.getByRole('textbox', { name: 'Повторите новый пароль' }).fill('Fresh-2027');
+        await saveOf(password).dblclick();
+        await acknowledge(page, 'Пароль успешно изменен');
+      },
+      path: /\/settings\/password$/,
+    },
+    {
+      button: 'the mailings save',
+      send: async (page, demo) => {
+        const mailings = await settingsRow(
+          page,
+          demo,
+          'Управление рассылками',
+          'page-maillings-managment',
+        );
+        await mailings.getByRole('switch', { name: /^Получать уведомления на e-mail/ }).click();
+        await saveOf(mailings).dblclick();
+        await acknowledge(page, 'Настройки сохранены');
+      },
+      path: /\/settings\/maillingsManagment$/,
+    },
+    {
+      button: 'the account deletion',
+      send: async (page, demo) => {
+        const hub = await fromMenu('Мои настройки', 'page-settings')(page, demo);
+        await hub.getByRole('button', { name: 'Удалить учетную запись' }).dblclick();
+        const confirm = alertWith(page, 'Вы действительно хотите удалить');
+        await expect(confirm).toHaveCount(1);
+        await confirm.getByRole('button', { name: 'Да', exact: true }).dblclick();
+        await acknowledge(page, /Ваша учетная запись удалена/, 'Ок');
+      },
+      path: /\/accountDelete$/,
+    },
+  ];
+
+  for (const { button, send, path } of sendingButtons) {
+    test(button, async ({ page, demo }) => {
+      await send(page, demo);
+      const posts = (await demo.log()).filter((c) => c.method === 'POST' && path.test(c.path));
+      expect(posts).toHaveLength(1);
+    });
+  }
 
   test('the unbind icon', async ({ page, demo }) => {
     await demo.signInAs(page, emailLogin);

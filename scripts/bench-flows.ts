@@ -1,7 +1,13 @@
 // The customer's screen changes, timed in a phone-sized Chromium with the CPU slowed down through the
 // DevTools protocol: "Войти" to the account list, an account to its balance, a menu row to its screen's
-// content. Each flow runs in a fresh browser context; the figures are medians.
-import { chromium, type Locator, type Page } from 'playwright';
+// content. Each run is a fresh browser; the figures are medians.
+//
+// The clock runs in the page: from the tap's pointerdown to the first animation frame in which the
+// content is drawn in the screen on top. Timing from the test process instead would add Playwright's
+// own round trips and its polling back-off (checks 20, 50, 100, 100 and then 500 ms apart) to every
+// figure.
+import { writeFileSync } from 'node:fs';
+import { chromium, type CDPSession, type Locator, type Page } from 'playwright';
 
 export interface FlowTarget {
   name: string;
@@ -12,40 +18,50 @@ export interface FlowTarget {
 export interface FlowFigures extends FlowTarget {
   runs: number[];
   median: number;
+  /** Long tasks (over 50 ms) of the median run's main thread between the tap and the content. */
+  longTasks: number[];
 }
 
-const screenOf = (page: Page, element: string): Locator =>
-  page.locator(`ion-nav > ${element}.ion-page:not(.ion-page-hidden)`);
+/** What shows once a screen's content is there (not its placeholders), as the page can test it. */
+interface ContentProbe {
+  /** Element name of the screen, as registered. */
+  screen: string;
+  selector: string;
+  /** The element's whole text, spaces collapsed, must match this (a regular expression's source). */
+  text?: string;
+}
 
 interface MenuFlow {
   entry: string;
-  element: string;
-  /** What shows once the screen's content is there (not its placeholders). */
-  content: (screen: Locator) => Locator;
+  content: ContentProbe;
 }
 
 const menuFlows: MenuFlow[] = [
-  {
-    entry: 'Начисления',
-    element: 'page-accruals',
-    content: (s) => s.locator('.month-name').first(),
-  },
+  { entry: 'Начисления', content: { screen: 'page-accruals', selector: '.month-name' } },
   {
     entry: 'Оплата',
-    element: 'page-payment',
-    content: (s) => s.getByRole('checkbox', { name: 'Подтверждаю параметры платежа' }),
+    content: {
+      screen: 'page-payment',
+      selector: 'ion-checkbox',
+      text: '^Подтверждаю параметры платежа$',
+    },
   },
   {
     entry: 'Платежи и чеки',
-    element: 'page-payments-and-cheques',
-    content: (s) => s.getByText('Платежи', { exact: true }),
+    content: { screen: 'page-payments-and-cheques', selector: 'ion-label', text: '^Платежи$' },
   },
-  {
-    entry: 'Общая информация',
-    element: 'page-information',
-    content: (s) => s.getByText(/Итого (к оплате|аванс):/),
-  },
+  { entry: 'Общая информация', content: balanceProbe() },
 ];
+
+function balanceProbe(): ContentProbe {
+  return {
+    screen: 'page-information',
+    selector: '.total-title',
+    text: '^Итого (к оплате|аванс):$',
+  };
+}
+
+const accountList: ContentProbe = { screen: 'page-my-accounts', selector: 'ion-item' };
 
 export const flowTargets: FlowTarget[] = [
   { name: '"Войти" → account list', target: 600 },
@@ -59,12 +75,124 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Time from the tap to the first frame in which `done` is visible. */
-async function timed(tap: () => Promise<void>, done: Locator): Promise<number> {
-  const start = performance.now();
+const screenOf = (page: Page, element: string): Locator =>
+  page.locator(`ion-nav > ${element}.ion-page:not(.ion-page-hidden)`);
+
+const located = (page: Page, probe: ContentProbe): Locator => {
+  const all = screenOf(page, probe.screen).locator(probe.selector);
+  return (probe.text === undefined ? all : all.filter({ hasText: new RegExp(probe.text) })).first();
+};
+
+interface FlowWindow {
+  tapAt?: number;
+  seenAt?: number;
+  /** Set once the long tasks of the window are in. */
+  longTasks?: { start: number; duration: number }[];
+}
+
+declare global {
+  interface Window {
+    benchFlow?: FlowWindow;
+  }
+}
+
+/** Installed before the app's own scripts: long tasks are recorded for the whole run. */
+function recordLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  (window as unknown as { benchLongTasks: typeof tasks }).benchLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Runs in the page: starts the clock at the next pointerdown and stops it when the content shows. */
+function arm(probe: ContentProbe): void {
+  const flow: FlowWindow = {};
+  window.benchFlow = flow;
+  const text = probe.text === undefined ? undefined : new RegExp(probe.text);
+  const shown = (): boolean => {
+    const screen = document.querySelector(
+      `ion-nav > ${probe.screen}.ion-page:not(.ion-page-hidden)`,
+    );
+    if (!screen) return false;
+    for (const element of screen.querySelectorAll(probe.selector)) {
+      if (text && !text.test((element.textContent ?? '').replace(/\s+/g, ' ').trim())) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }))
+        return true;
+    }
+    return false;
+  };
+  const frame = (): void => {
+    if (shown()) {
+      flow.seenAt = performance.now();
+      const all = (window as unknown as { benchLongTasks?: FlowWindow['longTasks'] })
+        .benchLongTasks;
+      const { tapAt = 0, seenAt } = flow;
+      // A long task is reported once it has ended: the ones that started in the window are in.
+      setTimeout(() => {
+        flow.longTasks = (all ?? []).filter((task) => task.start >= tapAt && task.start < seenAt);
+      }, 100);
+    } else requestAnimationFrame(frame);
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      flow.tapAt = event.timeStamp;
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
+
+interface Timed {
+  ms: number;
+  longTasks: number[];
+}
+
+/** Time from the tap to the first frame in which the content is drawn. */
+async function timed(
+  page: Page,
+  tap: () => Promise<void>,
+  probe: ContentProbe,
+  done: Locator,
+): Promise<Timed> {
+  await page.evaluate(arm, probe);
   await tap();
-  await done.waitFor({ state: 'visible', timeout: 15_000 });
-  return performance.now() - start;
+  // Polled sparsely: the figure is the page's own, so the wait only has to end.
+  const handle = await page.waitForFunction(
+    () => (window.benchFlow?.longTasks ? window.benchFlow : undefined),
+    undefined,
+    { timeout: 15_000, polling: 100 },
+  );
+  const { tapAt = NaN, seenAt = NaN, longTasks = [] } = (await handle.jsonValue()) ?? {};
+  // What the page saw, the customer's locator sees too.
+  await done.waitFor({ state: 'visible', timeout: 1_000 });
+  return { ms: seenAt - tapAt, longTasks: longTasks.map((task) => Math.round(task.duration)) };
+}
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+];
+
+async function stopTracing(cdp: CDPSession, file: string): Promise<void> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.end');
+  await complete;
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
 }
 
 async function oneRun(
@@ -72,7 +200,8 @@ async function oneRun(
   url: string,
   login: { login: string; password: string },
   cpuSlowdown: number,
-): Promise<number[]> {
+  traceFile?: string,
+): Promise<Timed[]> {
   const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
   try {
     const context = await browser.newContext({
@@ -81,9 +210,16 @@ async function oneRun(
       hasTouch: true,
       locale: 'ru-RU',
     });
+    await context.addInitScript(recordLongTasks);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (traceFile) {
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: { includedCategories: traceCategories },
+      });
+    }
     await page.goto(url);
 
     const signIn = screenOf(page, 'page-login');
@@ -92,7 +228,9 @@ async function oneRun(
     const accounts = screenOf(page, 'page-my-accounts').locator('ion-item').first();
     const figures = [
       await timed(
+        page,
         () => signIn.getByRole('button', { name: 'Войти', exact: true }).click(),
+        accountList,
         accounts,
       ),
     ];
@@ -105,7 +243,7 @@ async function oneRun(
 
     const information = screenOf(page, 'page-information');
     figures.push(
-      await timed(() => accounts.click(), information.getByText(/Итого (к оплате|аванс):/)),
+      await timed(page, () => accounts.click(), balanceProbe(), located(page, balanceProbe())),
     );
 
     let current = information;
@@ -119,13 +257,14 @@ async function oneRun(
       await row.waitFor({ state: 'visible' });
       // Let the menu finish sliding in, as a customer's finger would.
       await page.waitForTimeout(400);
-      const next = screenOf(page, flow.element);
-      figures.push(await timed(() => row.click(), flow.content(next)));
+      const next = screenOf(page, flow.content.screen);
+      figures.push(await timed(page, () => row.click(), flow.content, located(page, flow.content)));
       await page.waitForFunction(
         () => !document.querySelector('ion-menu')?.classList.contains('show-menu'),
       );
       current = next;
     }
+    if (traceFile) await stopTracing(cdp, traceFile);
     return figures;
   } finally {
     await browser.close();
@@ -138,15 +277,28 @@ export async function measureFlows(options: {
   login: { login: string; password: string };
   runs: number;
   cpuSlowdown: number;
+  /** Where to write a Chromium performance trace of the first run (DevTools' Performance panel). */
+  traceFile?: string;
 }): Promise<FlowFigures[]> {
-  const perRun: number[][] = [];
+  const perRun: Timed[][] = [];
   for (let i = 0; i < options.runs; i++) {
     perRun.push(
-      await oneRun(options.executablePath, options.url, options.login, options.cpuSlowdown),
+      await oneRun(
+        options.executablePath,
+        options.url,
+        options.login,
+        options.cpuSlowdown,
+        i === 0 ? options.traceFile : undefined,
+      ),
     );
   }
   return flowTargets.map((flow, index) => {
-    const runs = perRun.map((figures) => figures[index]);
-    return { ...flow, runs, median: median(runs) };
+    const timedRuns = perRun.map((figures) => figures[index]);
+    const runs = timedRuns.map((run) => run.ms);
+    const middle = median(runs);
+    const closest = [...timedRuns].sort(
+      (a, b) => Math.abs(a.ms - middle) - Math.abs(b.ms - middle),
+    )[0];
+    return { ...flow, runs, median: middle, longTasks: closest.longTasks };
   });
 }

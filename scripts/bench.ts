@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -10,14 +11,20 @@ import lighthouse from 'lighthouse';
 import { seedProfiles } from '../demo-server/data/profiles.ts';
 import { createDemoServer } from '../demo-server/server.ts';
 import { measureFlows, type FlowFigures } from './bench-flows.ts';
+import { hugeTarget, measureHuge, type HugeFigures } from './bench-huge.ts';
 import { findChromium } from './chromium.ts';
 
-const appDir = resolve('dist/app');
+// BENCH_APP_DIR weighs and serves another build (a before/after comparison).
+const appDir = resolve(process.env.BENCH_APP_DIR ?? 'dist/app');
 const resultsDir = resolve('bench-results');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-// BENCH_ONLY=flows skips Lighthouse, BENCH_ONLY=lighthouse the timed screen changes.
+// BENCH_ONLY=flows, =lighthouse or =huge runs that part alone (all three by default).
 const only = process.env.BENCH_ONLY ?? '';
+const runsPart = (part: string) => only === '' || only === part;
+// The huge-list part: row counts (BENCH_HUGE_ROWS=300,1000) and screens (BENCH_HUGE_SCREENS=FAQ,cheques).
+const hugeSizes = (process.env.BENCH_HUGE_ROWS ?? '300,1000,3000').split(',').map(Number);
+const hugeScreens = (process.env.BENCH_HUGE_SCREENS ?? '').split(',').filter(Boolean);
 const targets = {
   initialJsBrotli: 125 * 1024,
   performance: 98,
@@ -46,11 +53,28 @@ function weigh(files: string[], inline = ''): Weight {
   return weight;
 }
 
+const loadAverage = () =>
+  loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`.padStart(9);
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
 
 function row(label: string, w: Weight, note = ''): string {
   return `${label.padEnd(40)} ${String(w.files.length).padStart(3)} ${kB(w.raw)} ${kB(w.gzip)} ${kB(w.brotli)}  ${note}`;
+}
+
+function hugeRow(figure: HugeFigures): string {
+  if (figure.error)
+    return `${figure.screen.padEnd(22)} ${String(figure.rows).padStart(5)} rows  not measured: ${figure.error}`;
+  const longest = figure.longestTask === 0 ? '< 50 ms' : ms(figure.longestTask);
+  const drawn =
+    figure.timedOutAt === undefined
+      ? ms(figure.total)
+      : `timed out after ${ms(figure.total)} with ${figure.timedOutAt} rows`;
+  const met = figure.longestTask <= hugeTarget && figure.timedOutAt === undefined;
+  return `${figure.screen.padEnd(22)} ${String(figure.rows).padStart(5)} rows  longest task ${longest.padStart(8)}   target <= ${hugeTarget} ms: ${verdict(met)}   all drawn ${drawn}`;
 }
 
 // 1. Build (BENCH_NO_BUILD=1 weighs the dist/app already there).
@@ -121,12 +145,13 @@ interface Run {
   report: unknown;
 }
 
+mkdirSync(resultsDir, { recursive: true });
 const results: Run[] = [];
 let flows: FlowFigures[] = [];
-const chrome =
-  only === 'flows'
-    ? undefined
-    : await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'error' });
+let huge: HugeFigures[] = [];
+const chrome = !runsPart('lighthouse')
+  ? undefined
+  : await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'error' });
 try {
   for (let i = 0; chrome && i < runs; i++) {
     const result = await lighthouse(url, {
@@ -162,14 +187,28 @@ try {
       report: lhr,
     });
   }
-  if (only !== 'lighthouse') {
-    const [demoLogin] = seedProfiles();
+  const [demoLogin] = seedProfiles();
+  const login = { login: demoLogin.login, password: demoLogin.password };
+  if (runsPart('flows')) {
     flows = await measureFlows({
       executablePath: chromePath,
       url,
-      login: { login: demoLogin.login, password: demoLogin.password },
+      login,
       runs,
       cpuSlowdown,
+      // BENCH_TRACE=1: a Chromium performance trace of the first run, for DevTools' Performance panel.
+      traceFile: process.env.BENCH_TRACE === '1' ? join(resultsDir, 'flows-trace.json') : undefined,
+    });
+  }
+  if (runsPart('huge')) {
+    huge = await measureHuge({
+      executablePath: chromePath,
+      url,
+      login,
+      sizes: hugeSizes,
+      screens: hugeScreens,
+      timeout: Number(process.env.BENCH_HUGE_TIMEOUT ?? 120_000),
+      onFigure: (figure) => console.log(`huge list measured: ${hugeRow(figure)}`),
     });
   }
 } finally {
@@ -202,7 +241,6 @@ if (lazy[0]) console.log(row(`largest lazy chunk ${lazy[0].files[0]}`, lazy[0]))
 console.log(`lazy chunks: ${lazy.length}`);
 
 const figure = (value: number | null) => (value === null ? 'n/a' : String(value)).padStart(3);
-const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
 if (median) {
   const perf = median.performance ?? 0;
   const a11y = median.accessibility ?? 0;
@@ -239,4 +277,20 @@ if (flows.length > 0) {
       `${flow.name.padEnd(36)} ${ms(flow.median).padStart(8)}   target <= ${flow.target} ms: ${verdict(flow.median <= flow.target)}   (${flow.runs.map(ms).join(', ')})`,
     );
   }
+  console.log('timed in the page: from the tap to the first frame that draws the content');
+  console.log('long tasks of the median run, between the tap and the content:');
+  for (const flow of flows) {
+    const tasks = flow.longTasks.length > 0 ? flow.longTasks.map(ms).join(', ') : 'none';
+    console.log(`  ${flow.name.padEnd(34)} ${tasks}`);
+  }
+  if (process.env.BENCH_TRACE === '1') {
+    console.log(`trace of the first run: ${join('bench-results', 'flows-trace.json')}`);
+  }
+}
+
+if (huge.length > 0) {
+  console.log(
+    `\n=== huge lists (390x844, CPU 1x, longest main-thread task, time to the last row; load ${loadAverage()}) ===`,
+  );
+  for (const figure of huge) console.log(hugeRow(figure));
 }

@@ -21,14 +21,16 @@ import {
   unknownLoginMessage,
   type MailingOptions,
 } from '../data/accounts-manage.ts';
-import { siteOrigin } from '../outbox.ts';
 import { issueResetLink } from './recovery.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
 
 const sameFlat = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-export function accountsManageRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function accountsManageRoutes(
+  api: FastifyInstance,
+  { state, auth, origin }: DemoContext,
+): void {
   const bindable = state.area('accounts-manage/bindable', () => seedBindableAccounts());
   const mailings = state.area('accounts-manage/mailings', () => new Map<string, MailingOptions>());
   const mailingOf = (base: string | number, ls: string): MailingOptions => {
@@ -152,7 +154,7 @@ export function accountsManageRoutes(api: FastifyInstance, { state, auth }: Demo
     const login = textOf(bodyOf(request.body).login);
     const profile = state.profileByLogin(login);
     if (!profile) return { result: 0, message: unknownLoginMessage };
-    issueResetLink(state, profile, login, siteOrigin(request));
+    issueResetLink(state, profile, login, origin());
     return { result: 1, message: resetSentMessage(login) };
   });
 }

@@ -1,6 +1,6 @@
 // Accruals and payments by month, the calculation by service, and the latest bill as a PDF:
 // account/{id}/base_code/{base}/data/{ls}/...
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { textOf, type DemoContext } from '../context.ts';
 import type { AccrualsReply, CalculationReply } from '../../src/core/replies/accruals.ts';
 import { seedAccruals, type DemoAccountAccruals } from '../data/accruals.ts';
@@ -12,7 +12,7 @@ type AccountParams = { id: string; base: string; ls: string };
 
 const accountPath = '/account/:id/base_code/:base/data/:ls';
 
-function billAddress(request: FastifyRequest, params: AccountParams, period: string): string {
+function billAddress(origin: string, params: AccountParams, period: string): string {
   const path = [
     'account',
     params.id,
@@ -24,7 +24,7 @@ function billAddress(request: FastifyRequest, params: AccountParams, period: str
     period,
   ].map(encodeURIComponent);
   // The server names its files by full address, as the company's does.
-  return `${request.protocol}://${request.host}/api/${path.join('/')}`;
+  return `${origin}/api/${path.join('/')}`;
 }
 
 export function billPdf(ls: string, period: string, data: DemoAccountAccruals): Buffer {
@@ -42,7 +42,7 @@ export function billPdf(ls: string, period: string, data: DemoAccountAccruals): 
   ]);
 }
 
-export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function accrualsRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
   const accruals = state.area('accruals', seedAccruals);
 
   api.get<{ Params: AccountParams }>(`${accountPath}/accruals/payments`, async (request, reply) => {
@@ -57,7 +57,7 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth }: DemoContex
       ...(bill
         ? {
             kvit: {
-              url: billAddress(request, request.params, bill.period),
+              url: billAddress(origin(), request.params, bill.period),
               original_filename: bill.original_filename,
               mimeType: bill.mimeType,
               fileExist: bill.fileExist,

@@ -53,8 +53,8 @@ function whole(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-function fileAddress(request: FastifyRequest, profileId: number, fileId: number): string {
-  return `${request.protocol}://${request.host}/api/account/${profileId}/appeal_files/${fileId}`;
+function fileAddress(origin: string, profileId: number, fileId: number): string {
+  return `${origin}/api/account/${profileId}/appeal_files/${fileId}`;
 }
 
 interface ReadFile {
@@ -105,7 +105,7 @@ function refusedFile(files: ReadFile[]): string | undefined {
   return undefined;
 }
 
-export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function appealsRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
   const data = state.area<AppealsData>(appealsArea, seedAppeals);
 
   const themeText = (appeal: DemoAppeal) =>
@@ -122,11 +122,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
     no_read: appeal.no_read,
   });
 
-  const wireDialog = (
-    request: FastifyRequest,
-    profileId: number,
-    dialog: DemoDialog,
-  ): AppealDialog => ({
+  const wireDialog = (profileId: number, dialog: DemoDialog): AppealDialog => ({
     turn_id: dialog.turn_id,
     message: dialog.message,
     created_at: dialog.created_at,
@@ -135,7 +131,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
       return file
         ? [
             {
-              url: fileAddress(request, profileId, file.id),
+              url: fileAddress(origin(), profileId, file.id),
               original_filename: file.original_filename,
               mimeType: file.mimeType,
               fileExist: file.fileExist,
@@ -247,7 +243,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
           base_code: appeal.base_code,
           lsnumber: appeal.lsnumber,
           status: appeal.status,
-          dialogs: appeal.dialogs.map((d) => wireDialog(request, found.profile.id, d)),
+          dialogs: appeal.dialogs.map((d) => wireDialog(found.profile.id, d)),
         },
       } satisfies AppealReply;
     },
@@ -393,7 +389,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth }: DemoContext
         return {
           result: 1,
           message: 'Сообщение добавлено',
-          appealDialog: wireDialog(request, found.profile.id, dialog),
+          appealDialog: wireDialog(found.profile.id, dialog),
         } satisfies AppealUpdateReply;
       },
     );

@@ -1,6 +1,6 @@
 // The templates-and-documents library: account/{id}/base_code/{base}/data/{ls}/documents/normative,
 // paged, and each document's file behind the account token.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { NormativeDocumentsReply } from '../../src/core/replies/reference.ts';
 import { textOf, type DemoContext } from '../context.ts';
 import { seedDocuments, type DemoDocument } from '../data/documents.ts';
@@ -10,11 +10,11 @@ type AccountParams = { id: string; base: string; ls: string };
 
 const accountPath = '/account/:id/base_code/:base/data/:ls';
 
-function fileAddress(request: FastifyRequest, params: AccountParams, doc: DemoDocument): string {
+function fileAddress(origin: string, params: AccountParams, doc: DemoDocument): string {
   const path = ['account', params.id, 'base_code', params.base, 'data', params.ls]
     .concat(['documents', 'normative', doc.id, 'file'])
     .map(encodeURIComponent);
-  return `${request.protocol}://${request.host}/api/${path.join('/')}`;
+  return `${origin}/api/${path.join('/')}`;
 }
 
 function positive(text: unknown, fallback: number): number | undefined {
@@ -23,7 +23,7 @@ function positive(text: unknown, fallback: number): number | undefined {
   return /^[1-9]\d{0,3}$/.test(value) ? Number(value) : undefined;
 }
 
-export function documentsRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function documentsRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
   const documents = state.area('documents', seedDocuments);
 
   api.get<{ Params: AccountParams; Querystring: { page?: string; size?: string } }>(
@@ -42,7 +42,7 @@ export function documentsRoutes(api: FastifyInstance, { state, auth }: DemoConte
         documents: all.slice((page - 1) * size, page * size).map((doc) => ({
           document_name: doc.document_name,
           document_description: doc.document_description,
-          url: fileAddress(request, request.params, doc),
+          url: fileAddress(origin(), request.params, doc),
           original_filename: doc.original_filename,
           mimeType: doc.mimeType,
           ...(doc.fileExist === undefined ? {} : { fileExist: doc.fileExist }),

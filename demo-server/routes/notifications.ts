@@ -1,6 +1,6 @@
 // The notifications of a profile: the filtered, paged list (also the shell's unread count), the read
 // marking of the list, the opening report of the details, and the image and page the notices refer to.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type {
   NotificationMarkReply,
   NotificationRecord,
@@ -102,10 +102,6 @@ function sentRecord(n: DemoNotification, origin: string): NotificationRecord {
   };
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 const outageMap = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120" viewBox="0 0 240 120">
 <rect width="240" height="120" fill="#e8eef3"/>
 <path d="M20 90 L90 40 L150 70 L220 25" stroke="#004170" stroke-width="6" fill="none"/>
@@ -122,7 +118,10 @@ const outagePage = `<!doctype html>
 </body>
 </html>`;
 
-export function notificationsRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function notificationsRoutes(
+  api: FastifyInstance,
+  { state, auth, origin }: DemoContext,
+): void {
   const data = state.area('notifications', () => seedNotifications());
   const ofProfile = (profileId: number) =>
     data().notifications.filter(
@@ -144,10 +143,9 @@ export function notificationsRoutes(api: FastifyInstance, { state, auth }: DemoC
         .filter((n) => matchesFilter(n, filter))
         .sort((a, b) => b.sentAt.getTime() - a.sentAt.getTime())
         .slice(offset, offset + perPage);
-      const origin = originOf(request);
       return {
         result: 1,
-        notifications: page.map((n) => sentRecord(n, origin)),
+        notifications: page.map((n) => sentRecord(n, origin())),
       } satisfies NotificationsReply;
     },
   );

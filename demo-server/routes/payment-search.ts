@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import { paymentKey, type DemoPayment, type DemoPaymentData } from '../data/payment.ts';
 import { paymentSearchTexts as texts, seedPaymentTokens } from '../data/payment-search.ts';
-import { siteOrigin } from '../outbox.ts';
 import type { PaymentSearchReply } from '../../src/core/replies/shell.ts';
 
 /** "DD.MM.YYYY" of a billing month as "YYYYMM". */
@@ -13,7 +12,7 @@ function periodOf(day: string): string {
   return `${year}${month}`;
 }
 
-export function paymentSearchRoutes(api: FastifyInstance, { state }: DemoContext): void {
+export function paymentSearchRoutes(api: FastifyInstance, { state, origin }: DemoContext): void {
   const tokens = state.area('payment-search', seedPaymentTokens);
 
   api.post('/payment/search', async (request) => {
@@ -40,7 +39,7 @@ export function paymentSearchRoutes(api: FastifyInstance, { state }: DemoContext
     payments.payments.set(payment.payId, payment);
     return {
       result: 1,
-      data: { paymentUrl: `${siteOrigin(request)}/bank/pay/${payment.payId}` },
+      data: { paymentUrl: `${origin()}/bank/pay/${payment.payId}` },
     } satisfies PaymentSearchReply;
   });
 }

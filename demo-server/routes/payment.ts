@@ -2,7 +2,7 @@
 // pages that lie outside the app in real life (the bank's payment page, the fast-payment banner page).
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
 import type { DemoInformationByAccount } from '../data/information.ts';
 import {
@@ -105,7 +105,7 @@ function readAmount(
 
 const channelFlags = ['bank_card', 'elplat_spb', 'family'] as const;
 
-export function paymentRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function paymentRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
   const data = state.area<DemoPaymentData>(areaName, seedPayment);
 
   api.get<{ Params: AccountPath }>(
@@ -164,7 +164,7 @@ export function paymentRoutes(api: FastifyInstance, { state, auth }: DemoContext
       }
       return {
         result: true,
-        link: `${originOf(request)}/bank/pay/${payment.payId}`,
+        link: `${origin()}/bank/pay/${payment.payId}`,
         ...(kind === 0 ? {} : { payId: payment.payId }),
       } satisfies PaymentProcessReply;
     },
@@ -223,10 +223,6 @@ function finishStreams(state: DemoState, payment: DemoPayment): void {
   const streams = streamsOf(state);
   for (const raw of streams.get(payment.payId) ?? []) sendOutcome(raw, payment);
   streams.delete(payment.payId);
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
 /** A successful payment lowers the debt: on the payment screen and in the general information. */
@@ -328,7 +324,7 @@ document.getElementById('close').addEventListener('click', () => {
 </script></body></html>`;
 
 /** Pages at the root of the demo origin, outside the API. */
-export function paymentPages(root: FastifyInstance, { state }: DemoContext): void {
+export function paymentPages(root: FastifyInstance, { state, origin }: DemoContext): void {
   const data = () => state.areaData<DemoPaymentData>(areaName) ?? seedPayment(state);
 
   root.get<{ Params: { payId: string } }>('/bank/pay/:payId', async (request, reply) => {
@@ -337,7 +333,7 @@ export function paymentPages(root: FastifyInstance, { state }: DemoContext): voi
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .send(bankPage(payment, originOf(request)));
+      .send(bankPage(payment, origin()));
   });
 
   root.post<{ Params: { payId: string; outcome: string } }>(

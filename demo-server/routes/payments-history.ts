@@ -1,5 +1,5 @@
 // Payment history and fiscal cheques of an account by year, and the cheque pages the cheques link to.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
 import type { FiscalChequesReply, PaymentHistoryReply } from '../../src/core/replies/payments.ts';
 import { accountYears, chequeById, type FiscalChequeRecord } from '../data/payments-history.ts';
@@ -18,10 +18,10 @@ function isYear(text: string): boolean {
 }
 
 /** The cheque as the company's server sends it: the page address is absolute, on the origin asked. */
-function sentCheque(cheque: FiscalChequeRecord, request: FastifyRequest): Record<string, unknown> {
+function sentCheque(cheque: FiscalChequeRecord, origin: string): Record<string, unknown> {
   const { chequeId, ...fields } = cheque;
   if (chequeId === undefined) return fields;
-  return { ...fields, чек: `${request.protocol}://${request.host}${chequePagePath}${chequeId}` };
+  return { ...fields, чек: `${origin}${chequePagePath}${chequeId}` };
 }
 
 function escapeHtml(text: string): string {
@@ -64,7 +64,10 @@ function chequePage(cheque: FiscalChequeRecord, account: string, id: string): st
 </html>`;
 }
 
-export function paymentsHistoryRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function paymentsHistoryRoutes(
+  api: FastifyInstance,
+  { state, auth, origin }: DemoContext,
+): void {
   api.get<{ Params: YearParams }>(
     '/account/:id/base_code/:base/data/:ls/payments/history/:year',
     async (request, reply) => {
@@ -94,7 +97,7 @@ export function paymentsHistoryRoutes(api: FastifyInstance, { state, auth }: Dem
       if (cheques === null) return { result: 1 } satisfies FiscalChequesReply;
       return {
         result: 1,
-        data: (cheques ?? []).map((cheque) => sentCheque(cheque, request)),
+        data: (cheques ?? []).map((cheque) => sentCheque(cheque, origin())),
       } satisfies FiscalChequesReply;
     },
   );

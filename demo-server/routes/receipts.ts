@@ -1,6 +1,6 @@
 // Receipts by year and each receipt's file: account/{id}/base_code/{base}/data/{ls}/receipts and
 // .../receipt/{fileId}. The file itself is fetched without the account token, from its own address.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ReceiptFileReply, ReceiptsReply } from '../../src/core/replies/receipts.ts';
 import type { DemoContext } from '../context.ts';
 import type { DemoState } from '../state.ts';
@@ -19,11 +19,11 @@ function seedReceipts(state: DemoState): Record<string, DemoAccountReceipts> {
   );
 }
 
-function fileAddress(request: FastifyRequest, fileId: string): string {
-  return `${request.protocol}://${request.host}/api/receipt-files/${encodeURIComponent(fileId)}`;
+function fileAddress(origin: string, fileId: string): string {
+  return `${origin}/api/receipt-files/${encodeURIComponent(fileId)}`;
 }
 
-export function receiptsRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function receiptsRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
   const receipts = state.area('receipts', seedReceipts);
 
   api.get<{ Params: AccountParams }>(`${accountPath}/receipts`, async (request, reply) => {
@@ -44,7 +44,7 @@ export function receiptsRoutes(api: FastifyInstance, { state, auth }: DemoContex
       if (!file) return { result: 0, message: 'Квитанция не найдена' };
       return {
         result: 1,
-        file: fileAddress(request, request.params.fileId),
+        file: fileAddress(origin(), request.params.fileId),
         fileName: file.fileName,
         fileMimeType: 'application/pdf',
       } satisfies ReceiptFileReply;

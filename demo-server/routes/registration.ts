@@ -13,7 +13,7 @@ import {
   seedRegistrations,
   type PendingRegistration,
 } from '../data/registration.ts';
-import { registerOutbox, send, siteOrigin } from '../outbox.ts';
+import { registerOutbox, send } from '../outbox.ts';
 import type {
   RegistrationProcessReply,
   RegistrationReply,
@@ -23,7 +23,7 @@ import type {
 const emailPattern = /^[^\s@,]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.[A-Za-z]{2,}$/;
 const phonePattern = /^\+7\d{10}$/;
 
-export function registrationRoutes(api: FastifyInstance, { state }: DemoContext): void {
+export function registrationRoutes(api: FastifyInstance, { state, origin }: DemoContext): void {
   registerOutbox(state);
   const pending = state.area('registration', seedRegistrations);
 
@@ -53,7 +53,7 @@ export function registrationRoutes(api: FastifyInstance, { state }: DemoContext)
       attemptsLeft: codeAttempts,
       expiresAt: Date.now() + registrationLinkLifetimeMs,
     });
-    const link = `${siteOrigin(request)}/login/registration/verify/${hash}/email`;
+    const link = `${origin()}/login/registration/verify/${hash}/email`;
     send(state, {
       channel: 'email',
       to: email,

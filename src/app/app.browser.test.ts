@@ -113,6 +113,7 @@ async function page(selector: string): Promise<void> {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   fixture?.destroy();
   host?.remove();
   localStorage.clear();
@@ -148,7 +149,9 @@ describe('AppComponent in a real browser', () => {
 
     expect(text('.menu-account-line')).toBe('Текущий л/счет: 1100012345');
     // Only the screens that exist have rows; the appeals count has no row to show on yet.
-    expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']);
+    await vi.waitFor(() =>
+      expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
+    );
     await vi.waitFor(() => expect(text('.menu-version')).toMatch(/^v\d+\.\d+\.\d+$/));
 
     TestBed.inject(Events).publish('notification:read');
@@ -168,6 +171,24 @@ describe('AppComponent in a real browser', () => {
     expect({ ...localStorage }).toEqual({ stateSwipeMenu: 'false' });
     expect(text('.menu-account-line')).toBe('Текущий л/счет:');
     expect(menuRows()).toEqual(['Общая информация', 'Уведомления', 'Выход']);
+  });
+
+  it('draws the menu rows when the browser is idle, or when the menu opens before that', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    localStorage.setItem('accountData', JSON.stringify({ id: 7, token: 't' }));
+    localStorage.setItem('bindings', JSON.stringify(bindings));
+    localStorage.setItem('activeLS', '1100012345');
+    localStorage.setItem('activeBaseCode', '11');
+    await start();
+    await page('page-my-accounts');
+    await fixture.whenStable();
+    expect(menuRows()).toEqual([]);
+
+    await (host.querySelector('ion-menu') as HTMLIonMenuElement).open(false);
+    await vi.waitFor(() =>
+      expect(menuRows()).toEqual(['Общая информация', 'Уведомления', 'Выход']),
+    );
   });
 
   it('shows the offline banner while the browser is offline', async () => {

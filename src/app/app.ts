@@ -26,14 +26,21 @@ import { SplitPaneProvider } from '../providers/split-pane-provider';
 import { ShellBackButton } from './back-button';
 import { removeFirstPaint } from './first-paint';
 import { onFirstUse } from './first-use';
-import { notificationsMenuItemIndex, visibleMenuItems, type MenuItem } from './menu';
+import {
+  notificationsMenuItemIndex,
+  visibleMenuItems,
+  whileMenuCloses,
+  type MenuItem,
+} from './menu';
 import { brandColor } from '../core/messages';
 import { NavService } from '../providers/nav-service';
 import { NetworkWatch } from './network-watch';
 import { prefetchOverlays } from '../ui/overlay-controllers';
 import { loadPhoneMask } from '../ui/phone-input-mask';
+import { whenIdle } from '../ui/when-idle';
 import { PushNotifications } from './push-notifications';
 import { SCREEN_LOADERS, type ScreenName } from '../core/screen-names';
+import { ScreenPrefetch } from './screen-prefetch';
 import { ShellMenuAccounts, ShellMenuList } from './shell-menu';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
@@ -82,6 +89,12 @@ export class AppComponent {
     () => this.state.swipeEnabled() || this.state.activeLSObj().number !== '',
   );
   protected readonly firstUse = signal(false);
+  /**
+   * The menu's rows and buttons are drawn once the browser is idle after the menu became reachable, so
+   * that they never hold up the screen being opened then (the account list after sign-in); at once
+   * when the menu starts opening or shows beside the screen before that.
+   */
+  protected readonly menuRowsWanted = signal(false);
   protected readonly hasMyAccounts = this.loaders.MyAccountsPage !== undefined;
 
   readonly rootPage: ScreenName;
@@ -115,8 +128,18 @@ export class AppComponent {
     effect(() => {
       if (this.menuWanted()) {
         defineSideMenu().catch((error: unknown) => console.error('The menu could not load', error));
+        whenIdle(() => this.menuRowsWanted.set(true));
       }
     });
+    // The screens of the menu's rows and of its accounts button, in the menu's order.
+    inject(ScreenPrefetch).afterSignIn(this.menuWanted, () => [
+      ...this.menuItems().map((item) => item.component),
+      'MyAccountsPage',
+    ]);
+  }
+
+  protected menuRowsShown(): boolean {
+    return this.menuWanted() && (this.menuRowsWanted() || this.splitPane.getSplitPane());
   }
 
   private initializeApp(): void {
@@ -172,18 +195,15 @@ export class AppComponent {
     }
   }
 
-  protected async openPage(item: MenuItem): Promise<void> {
-    await this.menu.close();
-    await this.nav.setRoot(item.component);
+  protected openPage(item: MenuItem): Promise<void> {
+    return whileMenuCloses(this.menu, () => this.nav.setRoot(item.component));
   }
 
-  protected async goToMyAccounts(): Promise<void> {
-    await this.menu.close();
-    await this.nav.setRoot('MyAccountsPage');
+  protected goToMyAccounts(): Promise<void> {
+    return whileMenuCloses(this.menu, () => this.nav.setRoot('MyAccountsPage'));
   }
 
-  protected async goToLogin(): Promise<void> {
-    await this.menu.close();
-    await this.session.goToLogin();
+  protected goToLogin(): Promise<void> {
+    return whileMenuCloses(this.menu, () => this.session.goToLogin());
   }
 }

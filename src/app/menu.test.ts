@@ -4,6 +4,7 @@ import {
   notificationsMenuItemIndex,
   showsBadge,
   visibleMenuItems,
+  whileMenuCloses,
 } from './menu';
 
 describe('the side menu list', () => {
@@ -43,5 +44,29 @@ describe('the side menu list', () => {
     [false, 4, false],
   ])('a row with badge %s and count %d shows a badge: %s', (badge, badgeVal, shown) => {
     expect(showsBadge({ ...menuPages()[0], badge, badgeVal })).toBe(shown);
+  });
+});
+
+describe('a tap on a menu button', () => {
+  it('starts closing the menu and then, without waiting for it, the action; settles after both', async () => {
+    const steps: string[] = [];
+    let closed!: () => void;
+    const menu = {
+      close: () => {
+        steps.push('close');
+        return new Promise<void>((resolve) => (closed = resolve));
+      },
+    };
+    let settled = false;
+    const tap = whileMenuCloses(menu, async () => void steps.push('open screen')).then(
+      () => (settled = true),
+    );
+    await Promise.resolve();
+    expect(steps).toEqual(['close', 'open screen']);
+    expect(settled).toBe(false);
+
+    closed();
+    await tap;
+    expect(settled).toBe(true);
   });
 });

@@ -64,3 +64,16 @@ export function visibleMenuItems(
 export function showsBadge(item: MenuItem): boolean {
   return item.badge && item.badgeVal > 0;
 }
+
+/**
+ * What a tap on a menu button does: the menu starts closing first and the button's action starts at
+ * once, so the next screen opens while the menu slides away instead of after it. Settles when both
+ * are done.
+ */
+export async function whileMenuCloses(
+  menu: { close(): Promise<unknown> },
+  action: () => Promise<unknown>,
+): Promise<void> {
+  const closing = menu.close();
+  await Promise.all([closing, action()]);
+}

@@ -89,6 +89,27 @@ describe('NavService', () => {
     expect(outlet.stack).toHaveLength(0);
   });
 
+  it('fetches a screen ahead without opening it; a failed download is left for the opening to report', async () => {
+    const loaders = TestBed.inject(SCREEN_LOADERS);
+    const information = vi.fn(async () => FakeInformation);
+    const payment = vi
+      .fn<() => Promise<Type<unknown>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(FakeLogin);
+    Object.assign(loaders, { InformationPage: information, PaymentPage: payment });
+    nav.attach(outlet);
+
+    await nav.prefetch('InformationPage');
+    await nav.prefetch('PaymentPage');
+    await nav.prefetch('ContactsPage');
+    expect(information).toHaveBeenCalledTimes(1);
+    expect(outlet.stack).toHaveLength(0);
+
+    await nav.setRoot('PaymentPage');
+    expect(payment).toHaveBeenCalledTimes(2);
+    expect(await nav.getActiveName()).toBe('PaymentPage');
+  });
+
   it('resolves a modal with the value it was dismissed with and lends it an injector', async () => {
     const chosen = await nav.openModal<{ chosen: number }>(
       'InformationPage',

@@ -78,6 +78,14 @@ export class NavService {
     return view ? this.names.get(view.component) : undefined;
   }
 
+  /**
+   * Fetches a screen's code ahead of its opening, so that the opening need not wait for the network.
+   * Resolves once it is there; a failed download is left for the opening to try again and report.
+   */
+  async prefetch(name: ScreenName): Promise<void> {
+    if (this.isRegistered(name)) await this.load(name).catch(() => undefined);
+  }
+
   /** Whether the screen is built into this app (screens still to come have no loader yet). */
   isRegistered(name: ScreenName): boolean {
     return this.loaders[name] !== undefined;

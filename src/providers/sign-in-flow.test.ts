@@ -45,6 +45,7 @@ beforeEach(() => {
             steps.push(['setRoot', name]);
             return true;
           },
+          prefetch: async () => undefined,
         },
       },
     ],

@@ -40,6 +40,8 @@ export class SignInFlow {
     userLabel: UserLabel,
     loading: SignInIndicator,
   ): Promise<void> {
+    // The account list's code comes while its data are asked for and the indicator closes.
+    void this.nav.prefetch('MyAccountsPage');
     let accounts: { bindings: Binding[]; closed: string[] } | undefined;
     try {
       accounts = await this.accountsApi.bindings(profileId);

@@ -45,6 +45,11 @@ export class FakeNav {
   isRegistered(name: ScreenName): boolean {
     return !this.unregistered.has(name);
   }
+  /** Screens whose code was asked for ahead of their opening. */
+  readonly prefetched: ScreenName[] = [];
+  async prefetch(name: ScreenName): Promise<void> {
+    this.prefetched.push(name);
+  }
   async whenActiveLeaves(): Promise<void> {
     const depth = this.stack.length;
     return new Promise((resolve) => this.leaving.push({ depth, resolve }));

@@ -20,6 +20,7 @@ import { AccountSession } from '../../../providers/account-session';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 @Component({
   selector: 'page-my-accounts',
@@ -27,6 +28,7 @@ import { BackButton } from '../../shared/back-button/back-button';
   styleUrl: './my-accounts-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

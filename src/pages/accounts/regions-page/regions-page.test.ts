@@ -69,12 +69,14 @@ describe('RegionsPage', () => {
     get.mockResolvedValue({ result: '1', regions: [north, coast], message: 'Выберите филиал' });
     const { element } = await render();
     expect(get).toHaveBeenCalledExactlyOnceWith('account/7/regions');
-    const radios = [...element.querySelectorAll('ion-radio')];
+    expect(element.querySelector('[role="radiogroup"]')?.getAttribute('aria-label')).toBe('Регион');
+    const radios = [...element.querySelectorAll('[role="radio"]')];
     expect(radios.map((r) => r.textContent?.trim())).toEqual([
       'Северный филиал',
       'Приморский филиал',
     ]);
-    expect(radios.map((r) => (r as HTMLIonRadioElement).disabled)).toEqual([false, true]);
+    expect(radios.map((r) => r.getAttribute('aria-disabled'))).toEqual([null, 'true']);
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false']);
     expect(element.querySelector('.regions-message')?.textContent).toBe('Выберите филиал');
     expect(element.querySelector('ion-skeleton-text')).toBeNull();
   });
@@ -82,7 +84,7 @@ describe('RegionsPage', () => {
   it('shows only the message for an empty list', async () => {
     get.mockResolvedValue({ result: 1, regions: [], message: 'Нет доступных филиалов' });
     const { element } = await render();
-    expect(element.querySelector('ion-radio')).toBeNull();
+    expect(element.querySelector('[role="radio"]')).toBeNull();
     expect(element.querySelector('.regions-message')?.textContent).toBe('Нет доступных филиалов');
   });
 
@@ -90,7 +92,7 @@ describe('RegionsPage', () => {
     get.mockResolvedValueOnce({ result: 0, regions: [north] });
     const { element } = await render();
     expect(published).toEqual([['toast:show', ['Ошибка получения данных']]]);
-    expect(element.querySelector('ion-radio')).toBeNull();
+    expect(element.querySelector('[role="radio"]')).toBeNull();
     expect(element.querySelector('ion-skeleton-text')).toBeNull();
 
     const failure = new RequestTimeout();
@@ -105,7 +107,6 @@ describe('RegionsPage', () => {
     const { element } = await render();
     const rows = element.querySelectorAll<HTMLElement>('.region-row');
     rows[1].click();
-    rows[0].click();
     await Promise.resolve();
     expect(alerts).toEqual([
       { header: 'Приморский филиал', message: 'Привязка временно недоступна', buttons: ['Ок'] },
@@ -116,12 +117,42 @@ describe('RegionsPage', () => {
   it('closes with the chosen region, and with nothing from the close icon', async () => {
     get.mockResolvedValue({ result: 1, regions: [north, coast] });
     const { element } = await render();
-    const group = element.querySelector('ion-radio-group')!;
-    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 1 } }));
+    const rows = element.querySelectorAll<HTMLElement>('[role="radio"]');
+    rows[1].click();
     expect(dismiss).not.toHaveBeenCalled();
-    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 0 } }));
+    rows[0].click();
     expect(dismiss).toHaveBeenLastCalledWith(north);
     element.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
     expect(dismiss).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it('moves the focus with the arrow keys past closed regions, and chooses with Enter or Space', async () => {
+    const lake: Region = { ...north, region_id: 36, region_name: 'Озёрный филиал' };
+    get.mockResolvedValue({ result: 1, regions: [coast, north, coast, lake] });
+    const { element } = await render();
+    const rows = [...element.querySelectorAll<HTMLElement>('[role="radio"]')];
+    const tabStops = () => rows.filter((row) => row.tabIndex === 0);
+    // One tab stop: the first open region.
+    expect(tabStops()).toEqual([rows[1]]);
+    const press = async (row: HTMLElement, key: string) => {
+      row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await Promise.resolve();
+      TestBed.tick();
+    };
+    rows[1].focus();
+    await press(rows[1], 'ArrowDown');
+    expect(document.activeElement).toBe(rows[3]);
+    expect(tabStops()).toEqual([rows[3]]);
+    await press(rows[3], 'ArrowDown');
+    expect(document.activeElement).toBe(rows[1]);
+    await press(rows[1], 'ArrowUp');
+    expect(document.activeElement).toBe(rows[3]);
+    expect(dismiss).not.toHaveBeenCalled();
+    await press(rows[3], ' ');
+    expect(dismiss).toHaveBeenLastCalledWith(lake);
+    await press(rows[1], 'Enter');
+    expect(dismiss).toHaveBeenLastCalledWith(north);
+    await press(rows[0], 'Enter');
+    expect(alerts.map((a) => a.header)).toEqual(['Приморский филиал']);
   });
 });

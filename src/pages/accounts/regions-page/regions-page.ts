@@ -4,8 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,6 +15,8 @@ import type { Region } from '../../../core/models';
 import { AlertController } from '../../../ui/overlay-controllers';
 import { AccountsApi } from '../../../api/accounts-api';
 import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { RadioRowsFocus } from '../../shared/radio-rows/radio-rows';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The region picker: a modal that closes with the chosen `Region`, or with nothing. */
 @Component({
@@ -31,9 +31,8 @@ import { LoadCycle } from '../../shared/load-cycle/load-cycle';
     IonContent,
     IonList,
     IonItem,
-    IonRadioGroup,
-    IonRadio,
     IonSkeletonText,
+    ProgressiveRowsPipe,
   ],
   templateUrl: './regions-page.html',
   styleUrl: './regions-page.scss',
@@ -51,6 +50,9 @@ export class RegionsPage implements OnInit {
   protected readonly message = computed(() => this.cycle.value().message);
   protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly placeholders = [0, 1, 2, 3, 4];
+  protected readonly focus = new RadioRowsFocus(() =>
+    this.regions().findIndex((region) => region.bindAllow),
+  );
 
   constructor() {
     addIcons({ close });
@@ -83,8 +85,9 @@ export class RegionsPage implements OnInit {
     return this.modals.dismiss(value);
   }
 
-  protected chosen(event: CustomEvent<{ value?: unknown }>): void {
-    const region = this.regions()[Number(event.detail.value)];
-    if (region?.bindAllow) this.selectRegion(region);
+  /** A tap (or Enter, Space) on a row: an open region is chosen, a closed one explains itself. */
+  protected tapRegion(region: Region): void {
+    if (region.bindAllow) this.selectRegion(region);
+    else void this.showMessage(region);
   }
 }

@@ -20,12 +20,14 @@ import { isDotSegment } from '../../../providers/api-path';
 import { Events } from '../../../providers/events';
 import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** Unbinds personal accounts one at a time; the first remaining account becomes the active one. */
 @Component({
   selector: 'page-remove-account',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

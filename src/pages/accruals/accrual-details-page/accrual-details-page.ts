@@ -14,11 +14,13 @@ import { ConvMonthProvider } from '../../../providers/conv-month-provider';
 import { LoadCycle } from '../../shared/load-cycle/load-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
 import { accrualDetailsTitle, requestMonth, type ServiceCalculation } from './accrual-details';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 @Component({
   selector: 'page-accrual-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

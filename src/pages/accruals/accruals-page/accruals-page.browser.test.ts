@@ -141,6 +141,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   fixture?.destroy();
   localStorage.clear();
 });
@@ -203,6 +204,31 @@ describe('AccrualsPage', () => {
     await tap(activeSlide().querySelectorAll('.toggle')[0]);
     expect(openMonths()).toEqual(['Февраль']);
   });
+
+  it.each(['the browser is idle', 'the customer moves'])(
+    'draws the newest year first and the older ones once %s',
+    async (when) => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+      await open();
+      backend.expectOne(path).flush({
+        result: 1,
+        accruals: { '2026': [month(3), month(2)], '2025': [month(12)], '2024': [month(12)] },
+        kvit,
+      });
+      const months = () =>
+        [...host.querySelectorAll('.slide')].map(
+          (slide) => slide.querySelectorAll('.month').length,
+        );
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(months()).toEqual([2, 0, 0]);
+
+      if (when === 'the browser is idle') idle.shift()!();
+      else (host.querySelector('.side-end') as HTMLElement).click();
+      await fixture.whenStable();
+      expect(months()).toEqual([2, 1, 1]);
+    },
+  );
 
   it('moves by arrows and swipes, closing every month after each completed move', async () => {
     await open({

@@ -33,11 +33,13 @@ import {
 import { LoadCycle } from '../../shared/load-cycle/load-cycle';
 import { YearSlides } from '../year-slides/year-slides';
 import { hasAdvance, yearAccruals, type YearAccruals } from './accruals';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 @Component({
   selector: 'page-accruals',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -2,8 +2,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  PendingTasks,
+  afterNextRender,
   computed,
   contentChild,
+  inject,
   input,
   output,
   signal,
@@ -13,6 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { IonIcon } from '../../../ui/ion-icon';
+import { whenIdle } from '../../../ui/when-idle';
 
 export interface YearItem {
   year: string;
@@ -123,11 +127,20 @@ export class YearSlides<T extends YearItem> implements OnDestroy {
     () => `translateX(calc(${-100 * this.index()}% + ${this.dragOffset()}px))`,
   );
 
+  /**
+   * The screen opens with the shown year's slide alone; the other years are drawn once the browser is
+   * idle, or at once when the customer starts a move.
+   */
+  protected readonly othersDrawn = signal(false);
+
+  // The app counts as busy (`whenStable`) until every year is drawn.
+  private readonly drawing = inject(PendingTasks).add();
   private gesture: Gesture | undefined;
   private fallback: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
+    afterNextRender(() => whenIdle(() => this.drawOthers()));
   }
 
   /** 1: the next slide (the next older year); 0: the previous one. Nothing at the ends. */
@@ -139,10 +152,12 @@ export class YearSlides<T extends YearItem> implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.fallback);
+    this.drawOthers();
   }
 
   protected onPointerDown(event: PointerEvent): void {
     if (!event.isPrimary || event.button > 0 || this.items().length < 2) return;
+    this.drawOthers();
     this.gesture = {
       pointerId: event.pointerId,
       x: event.clientX,
@@ -191,7 +206,13 @@ export class YearSlides<T extends YearItem> implements OnDestroy {
     if (event.target === event.currentTarget && event.propertyName === 'transform') this.finish();
   }
 
+  private drawOthers(): void {
+    this.othersDrawn.set(true);
+    this.drawing();
+  }
+
   private moveTo(target: number): void {
+    this.drawOthers();
     this.index.set(target);
     this.moving.set(true);
     // The transition's end completes the move; the timer covers a transition the browser skipped.

@@ -40,6 +40,7 @@ import {
   isFileWithheld,
   isIncoming,
 } from './appeal-conversation';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** How long the scroll to the last bubble takes. */
 export const scrollToBottomMs = 200;
@@ -49,6 +50,7 @@ export const scrollToBottomMs = 200;
   selector: 'page-appeal-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

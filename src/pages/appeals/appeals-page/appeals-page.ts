@@ -28,6 +28,7 @@ import { BackButton } from '../../shared/back-button/back-button';
 import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import type { AppealsListHandle } from '../appeals-list-handle';
 import { PagedEntries, type PageRequest } from './appeal-pages';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The infinite scroll's spinner closes by itself at the latest after this long. */
 export const infiniteSpinnerHoldMs = 3000;
@@ -41,6 +42,7 @@ interface Completable {
   selector: 'page-appeals',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -10,8 +10,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -19,6 +17,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { AppealTheme } from '../../../core/replies/appeals';
 import { IonIcon } from '../../../ui/ion-icon';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
+import { RadioRowsFocus } from '../../shared/radio-rows/radio-rows';
 import { themesOfRegion } from '../appeal-themes';
 
 /** The modal in which the theme of a new appeal is chosen among its region's themes. */
@@ -32,9 +32,8 @@ import { themesOfRegion } from '../appeal-themes';
     IonIcon,
     IonTitle,
     IonContent,
-    IonRadioGroup,
     IonItem,
-    IonRadio,
+    ProgressiveRowsPipe,
   ],
   templateUrl: './appeals-themes-page.html',
   styleUrl: './appeals-themes-page.scss',
@@ -49,6 +48,7 @@ export class AppealsThemesPage implements OnInit {
 
   /** Fixed when the picker opens. */
   protected readonly appealThemes = signal<AppealTheme[]>([]);
+  protected readonly focus = new RadioRowsFocus(() => (this.appealThemes().length > 0 ? 0 : -1));
 
   constructor() {
     addIcons({ close });
@@ -58,10 +58,8 @@ export class AppealsThemesPage implements OnInit {
     this.appealThemes.set(themesOfRegion(this.themes(), this.baseCode()));
   }
 
-  protected selectTheme(event: Event): void {
-    const id = (event as CustomEvent<{ value: unknown }>).detail.value;
-    const theme = this.appealThemes().find((t) => t.id === id);
-    if (theme) void this.closeView(theme);
+  protected selectTheme(theme: AppealTheme): void {
+    void this.closeView(theme);
   }
 
   closeView(theme?: AppealTheme): Promise<boolean> {

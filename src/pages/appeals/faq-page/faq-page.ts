@@ -17,12 +17,14 @@ import { BackButton } from '../../shared/back-button/back-button';
 import { LoadCycle, placeholderRows } from '../../shared/load-cycle/load-cycle';
 import { ServerMarkup } from '../../../pipes/server-markup';
 import { faqThemesFrom, questionLabel, themeLabel, type FaqTheme } from './faq-entries';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The active account's questions by theme; a theme opens to its questions, a question to its answer. */
 @Component({
   selector: 'page-faq',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

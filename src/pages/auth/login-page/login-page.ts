@@ -119,8 +119,10 @@ export class LoginPage implements OnInit {
       }
     }
 
-    const loading = await this.loadingCtrl.create({ message: loadingText });
-    await loading.present();
+    // Shown and closed without fading: the two fades made 0.4 s of the road to the account list, and
+    // the request goes out while the indicator is put on screen.
+    const loading = await this.loadingCtrl.create({ message: loadingText, animated: false });
+    void loading.present();
     let reply: AuthReply;
     try {
       reply = await this.http.auth<AuthReply>(login, password);

@@ -25,7 +25,11 @@ interface AlertOptions {
 
 let published: unknown[][];
 let alerts: AlertOptions[];
-let nav: { pop: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn> };
+let nav: {
+  pop: ReturnType<typeof vi.fn>;
+  setRoot: ReturnType<typeof vi.fn>;
+  prefetch: ReturnType<typeof vi.fn>;
+};
 let finishSignIn: ReturnType<typeof vi.fn>;
 let checkToken: ReturnType<typeof vi.fn<(token: string) => Promise<TokenCheck>>>;
 let recoveryPwd: ReturnType<
@@ -46,7 +50,7 @@ beforeEach(() => {
   localStorage.clear();
   published = [];
   alerts = [];
-  nav = { pop: vi.fn(), setRoot: vi.fn() };
+  nav = { pop: vi.fn(), setRoot: vi.fn(), prefetch: vi.fn(async () => undefined) };
   finishSignIn = vi.fn(async () => undefined);
   checkToken = vi.fn(async () => ({ valid: true }) as TokenCheck);
   recoveryPwd = vi.fn();

@@ -32,6 +32,7 @@ import {
   rowHead,
   type EntryRow,
 } from './reading-entry';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** A load the server refused still carries the window's state and the text below the rows. */
 type EntryLoad = AcceptedOrRefused<CounterEntryLoad, ReturnType<typeof refusedEntryLoad>>;
@@ -42,6 +43,7 @@ type CountersForm = FormGroup<Record<string, FormControl<string>>>;
   selector: 'page-add-value-counters',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -16,11 +16,13 @@ import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { counterCardRows, verificationOverdue, type CounterCardRow } from './counter-card';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 @Component({
   selector: 'page-counter-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

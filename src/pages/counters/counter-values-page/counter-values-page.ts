@@ -31,6 +31,7 @@ import {
   serviceIconClass,
   type MonthGroup,
 } from './month-readings';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The infinite scroll's spinner closes at the latest this long after the bottom was reached. */
 export const infiniteHoldMs = 3000;
@@ -43,6 +44,7 @@ interface Infinite {
   selector: 'page-counter-values',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

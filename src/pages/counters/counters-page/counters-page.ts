@@ -21,6 +21,7 @@ import { BackButton } from '../../shared/back-button/back-button';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { refusalAsValue, type AcceptedOrRefused } from '../refusal-as-value';
 import { isFlagSet, shownText } from '../reply-values';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 export type MeterRow = CounterInfoRecord & { expanded: boolean };
 
@@ -31,6 +32,7 @@ type MetersLoad = AcceptedOrRefused<CounterInfoLoad, { message: string }>;
   selector: 'page-counters',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -22,11 +22,13 @@ import {
   recentYearsSelect,
 } from '../../shared/recent-years-select/recent-years-select';
 import { shownText } from '../reply-values';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 @Component({
   selector: 'page-history-counters-values',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -46,6 +46,7 @@ import {
 import { ServerMarkup } from '../../../pipes/server-markup';
 import { sanitizedMarkup } from '../notification-markup';
 import type { NotificationsFilterHost } from '../notifications-filter-host';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The endless-scroll control of a trigger. */
 interface ScrollControl {
@@ -61,6 +62,7 @@ export const endMarkResetMs = 3000;
   selector: 'page-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     ServerMarkup,
     IonHeader,
     IonToolbar,

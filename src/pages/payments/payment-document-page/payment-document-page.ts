@@ -22,12 +22,14 @@ import {
   receiptYears,
   type ReceiptYearGroup,
 } from './receipts';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The active account's monthly receipts, one slide per year, each to download or look into. */
 @Component({
   selector: 'page-payment-document',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

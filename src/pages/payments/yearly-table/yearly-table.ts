@@ -9,6 +9,7 @@ import {
   input,
 } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The row of a year table, drawn once per record of `appYearlyRowOf` (which also types `let-…`). */
 @Directive({ selector: 'ng-template[appYearlyRowOf]' })
@@ -31,7 +32,7 @@ export class YearlyRow<T> {
 @Component({
   selector: 'app-yearly-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText, NgTemplateOutlet],
+  imports: [IonSkeletonText, NgTemplateOutlet, ProgressiveRowsPipe],
   template: `
     @if (!isLoaded()) {
       @for (entry of placeholders(); track entry) {
@@ -47,7 +48,7 @@ export class YearlyRow<T> {
         </div>
       }
     } @else {
-      @for (record of row().appYearlyRowOf(); track $index) {
+      @for (record of row().appYearlyRowOf() | progressiveRows; track $index) {
         <ng-container
           [ngTemplateOutlet]="row().template"
           [ngTemplateOutletContext]="{ $implicit: record }"

@@ -21,12 +21,14 @@ import { IonIcon } from '../../../ui/ion-icon';
 import { LoadCycle } from '../../shared/load-cycle/load-cycle';
 import { contactBlocks } from './contact-links';
 import { ServerMarkup } from '../../../pipes/server-markup';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The service centres of the active account: phones to call, hours, the address on a map, e-mails. */
 @Component({
   selector: 'page-contacts',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     ServerMarkup,
     IonHeader,
     IonToolbar,

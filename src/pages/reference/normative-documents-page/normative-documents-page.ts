@@ -15,12 +15,14 @@ import { FileDownloadProvider } from '../../../providers/file-download-provider'
 import { IonIcon } from '../../../ui/ion-icon';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { modifyDocumentsItems, type NormativeDocument } from './normative-documents';
+import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 /** The templates-and-documents library: names, descriptions that open under them, downloads. */
 @Component({
   selector: 'page-normative-documents',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
