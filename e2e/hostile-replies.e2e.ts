@@ -52,10 +52,10 @@ const fromMenu =
 
 /** A screen that no entry opens on its own (a chart, the receipts), through the demo's control. */
 const direct =
-  (name: ScreenName, element: string): Opener =>
+  (name: ScreenName, element: string, params: Record<string, unknown> = {}): Opener =>
   async (page, demo) => {
     await onInformation(page, demo);
-    await openScreen(page, name, {}, 'root');
+    await openScreen(page, name, params, 'root');
     const opened = screen(page, element);
     await expect(opened).toBeVisible();
     return opened;
@@ -119,6 +119,17 @@ async function expectNothingRan(page: Page, demo: Demo, problems: string[]): Pro
 }
 
 const accountPath = '/account/7/base_code/11/data/1100012345/';
+
+/** A meter as its card gets it from the meter list. */
+const meter = {
+  id: 304,
+  name: 'Счетчик холодной воды (кухня)',
+  number: '311207',
+  type: 'СХВ-15',
+  sealnumber: 'П-004512',
+  sealdate: '14.03.2021',
+  end: '01.01.2031',
+};
 
 /** Keys whose values the screens use as names of their own (icons, classes), not as text. */
 const notText = new Set(['icon', 'statusClass', 'source', 'key', 'mimeType', 'fileId']);
@@ -334,6 +345,8 @@ test.describe('each screen meets its own reply with script in every text, holes 
     shows: string | RegExp;
     bare: string;
     refused?: string;
+    /** The billing story told from its fixed day, for screens that ask by month. */
+    storyDay?: boolean;
   }[] = [
     {
       screen: 'reading entry',
@@ -370,6 +383,18 @@ test.describe('each screen meets its own reply with script in every text, holes 
       list: 'values',
       shows: /'\d\d$/,
       bare: 'Показания',
+    },
+    {
+      screen: "one meter's readings",
+      path: '/values/counter/304$',
+      tail: 'values/counter/304',
+      open: thenTap(
+        direct('CounterDetailsPage', 'page-counter-details', { counter: meter }),
+        (card) => card.getByText('Показания', { exact: true }),
+        'page-values-one-counter',
+      ),
+      shows: 'Показания: Счетчик холодной воды (кухня)',
+      bare: 'Показания: Счетчик холодной воды (кухня)',
     },
     {
       screen: 'FAQ',
@@ -418,6 +443,14 @@ test.describe('each screen meets its own reply with script in every text, holes 
       bare: 'Электронная почта',
     },
     {
+      screen: 'phone change',
+      path: '/settings/phone$',
+      tail: 'settings/phone',
+      open: fromMenu('Мои настройки', 'page-change-phone', 'Номер телефона'),
+      shows: 'Номер телефона',
+      bare: 'Номер телефона',
+    },
+    {
       screen: 'mailings',
       path: '/settings/maillingsManagment$',
       tail: 'settings/maillingsManagment',
@@ -464,6 +497,20 @@ test.describe('each screen meets its own reply with script in every text, holes 
       bare: 'Квитанция',
     },
     {
+      screen: 'receipt calculation',
+      path: '/calculation$',
+      tail: 'calculation?month=01.03.2026&total=1',
+      open: thenTap(
+        direct('PaymentDocumentPage', 'page-payment-document'),
+        (receipts) => receipts.getByRole('button', { name: /^Просмотр: / }).first(),
+        'page-payment-document-detail',
+      ),
+      list: 'data',
+      shows: 'Электроснабжение (дневная зона)',
+      bare: 'Просмотр',
+      storyDay: true,
+    },
+    {
       screen: 'accruals and payments chart',
       path: '/graph/accruals/payments$',
       tail: 'graph/accruals/payments',
@@ -498,6 +545,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
 
     test(`${route.screen}: script in every text runs nothing`, async ({ page, demo }) => {
       const problems = watchProblems(page);
+      if (route.storyDay) await demo.storyDay(page);
       await fault(demo, poisoned(await realReply(demo, route.tail, route.body)));
       const on = await route.open(page, demo);
       await expect(on.getByText(route.shows).first()).toBeVisible();
@@ -509,6 +557,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       const list = route.list;
       test(`${route.screen}: holes in "${list}" hide nothing`, async ({ page, demo }) => {
         const problems = watchProblems(page);
+        if (route.storyDay) await demo.storyDay(page);
         await fault(demo, holed(await realReply(demo, route.tail, route.body), list));
         const on = await route.open(page, demo);
         await expect(on.getByText(route.shows).first()).toBeVisible();
@@ -529,6 +578,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
     for (const [label, body, shows] of replies) {
       test(`${route.screen}: ${label} shows "${shows}"`, async ({ page, demo }) => {
         const problems = watchProblems(page);
+        if (route.storyDay) await demo.storyDay(page);
         await fault(demo, body);
         const on = await route.open(page, demo);
         const alert = alertWith(page, shows);
@@ -642,6 +692,19 @@ test.describe('a double tap sends once', () => {
         await acknowledge(page, 'Код подтверждения отправлен на адрес new.ivanova@example.com');
       },
       path: /\/settings\/email$/,
+    },
+    {
+      button: "the e-mail change's code",
+      send: async (page, demo) => {
+        const email = await settingsRow(page, demo, 'Электронная почта', 'page-change-email');
+        await email.getByLabel('Новый адрес').fill('new.ivanova@example.com');
+        await saveOf(email).click();
+        await acknowledge(page, 'Код подтверждения отправлен на адрес new.ivanova@example.com');
+        await email.getByRole('textbox', { name: 'Проверочный код' }).pressSequentially('24680');
+        await email.getByRole('button', { name: 'Завершить' }).dblclick();
+        await acknowledge(page, 'Адрес электронной почты успешно изменен');
+      },
+      path: /\/settings\/email\/change\/process$/,
     },
     {
       button: 'the password change',
