@@ -32,6 +32,14 @@ for (const width of [320, 390, 1024]) {
     await expect(frame(page)).toBeVisible();
     await expect(frame(page)).toHaveAttribute('aria-hidden', 'true');
     await expect(frame(page).locator('img')).toHaveCount(2);
+    // Inline copies of the screen's own logo files, so that the frame needs no request of its own.
+    const inline = await frame(page)
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    for (const [index, file] of ['logo-brand.png', 'logo-white.png'].entries()) {
+      const bytes = await (await page.request.get(`/assets/img/${file}`)).body();
+      expect(inline[index], file).toBe(`data:image/png;base64,${bytes.toString('base64')}`);
+    }
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('.first-paint img')].every((i) => i.complete),
     );

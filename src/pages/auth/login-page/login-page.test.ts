@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import type { FormGroup } from '@angular/forms';
+import type { WritableSignal } from '@angular/core';
 import { requestTimeoutText } from '../../../core/messages';
 import { NavService } from '../../../providers/nav-service';
 import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
@@ -17,11 +17,21 @@ import { LoginPage, quickSignInRefusedText } from './login-page';
 /** The screen's members the template uses, reached for the test. */
 interface Screen {
   ngOnInit(): void;
-  loginForm: FormGroup;
+  authType: WritableSignal<string>;
+  account: WritableSignal<string>;
+  password: WritableSignal<string>;
   errorAuthString(): string;
   authData(): unknown;
   logIn(quick?: boolean): Promise<void>;
   segmentChanged(): void;
+}
+
+/** Types into the form's fields, as the template's bindings do. */
+function fill(
+  screen: Screen,
+  values: { authType?: string; account?: string; password?: string },
+): void {
+  for (const [field, value] of Object.entries(values)) screen[field as 'account'].set(value);
 }
 
 let published: unknown[][];
@@ -98,7 +108,7 @@ describe('LoginPage', () => {
     { authType: 'phone', account: '', login: '+' },
   ])('$authType "$account" signs in as "$login" and stores both records', async (c) => {
     const screen = await createScreen();
-    screen.loginForm.setValue({ authType: c.authType, account: c.account, password: ' pass ' });
+    fill(screen, { authType: c.authType, account: c.account, password: ' pass ' });
     answer(accepted);
     await screen.logIn();
     expect(auth).toHaveBeenCalledWith(c.login, ' pass ');
@@ -122,7 +132,7 @@ describe('LoginPage', () => {
     { message: '', line: 'Ошибка получения данных' },
   ])('a refusal puts "$line" in the error line and stores nothing', async ({ message, line }) => {
     const screen = await createScreen();
-    screen.loginForm.patchValue({ account: 'ivanova@example.com', password: 'x' });
+    fill(screen, { account: 'ivanova@example.com', password: 'x' });
     answer({ result: 0, message });
     await screen.logIn();
     expect(screen.errorAuthString()).toBe(line);
@@ -139,7 +149,7 @@ describe('LoginPage', () => {
   ])('%s says "Ошибка получения данных" and keeps the saved sign-in', async (_case, reply) => {
     await credentials.set(quickSignInPasswordEntry, 'saved');
     const screen = await createScreen();
-    screen.loginForm.patchValue({ account: 'ivanova@example.com', password: 'x' });
+    fill(screen, { account: 'ivanova@example.com', password: 'x' });
     answer(reply as AuthReply);
     await screen.logIn();
     expect(screen.errorAuthString()).toBe('Ошибка получения данных');
@@ -151,7 +161,7 @@ describe('LoginPage', () => {
 
   it('a second tap while the sign-in runs sends nothing more', async () => {
     const screen = await createScreen();
-    screen.loginForm.patchValue({ account: 'ivanova@example.com', password: 'x' });
+    fill(screen, { account: 'ivanova@example.com', password: 'x' });
     let admit!: (reply: AuthReply) => void;
     auth.mockImplementation(() => new Promise((resolve) => (admit = resolve)));
     const first = screen.logIn();
@@ -185,7 +195,7 @@ describe('LoginPage', () => {
     },
   ])('$label is reported and nothing is stored', async ({ failure, shown }) => {
     const screen = await createScreen();
-    screen.loginForm.patchValue({ account: 'ivanova@example.com', password: 'x' });
+    fill(screen, { account: 'ivanova@example.com', password: 'x' });
     answer(failure);
     await screen.logIn();
     expect(published.at(-1)).toEqual(shown);
@@ -229,7 +239,7 @@ describe('LoginPage', () => {
 
     it('timed out: the credentials stay, and the error line is left as it was', async () => {
       const screen = await createScreen();
-      screen.loginForm.patchValue({ account: 'ivanova@example.com', password: 'bad' });
+      fill(screen, { account: 'ivanova@example.com', password: 'bad' });
       answer({ result: 0, message: 'Неверный логин или пароль' });
       await screen.logIn();
       answer(new RequestTimeout());
@@ -242,8 +252,8 @@ describe('LoginPage', () => {
 
   it('switching between e-mail and phone empties the login field', async () => {
     const screen = await createScreen();
-    screen.loginForm.patchValue({ account: 'ivanova@example.com' });
+    fill(screen, { account: 'ivanova@example.com' });
     screen.segmentChanged();
-    expect(screen.loginForm.value.account).toBe('');
+    expect(screen.account()).toBe('');
   });
 });

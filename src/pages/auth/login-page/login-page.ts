@@ -6,8 +6,6 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -54,7 +52,7 @@ function isSignInRecord(reply: AuthReply): boolean {
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, LoginField, IonContent, IonInput, IonButton],
+  imports: [LoginField, IonContent, IonInput, IonButton],
 })
 export class LoginPage implements OnInit {
   private readonly http = inject(HttpProvider);
@@ -70,14 +68,10 @@ export class LoginPage implements OnInit {
   /** A screen to open on top as soon as this one exists (the reset by link passes the reset request). */
   readonly gotoPage = input<ScreenName>();
 
-  protected readonly loginForm = new FormGroup({
-    authType: new FormControl<SignInKind>('email', { nonNullable: true }),
-    account: new FormControl('', { nonNullable: true }),
-    password: new FormControl('', { nonNullable: true }),
-  });
-  protected readonly authType = toSignal(this.loginForm.controls.authType.valueChanges, {
-    initialValue: this.loginForm.controls.authType.value,
-  });
+  // The form's values, as signals: the screen's first draw builds and watches no form model.
+  protected readonly authType = signal<SignInKind>('email');
+  protected readonly account = signal('');
+  protected readonly password = signal('');
   protected readonly errorAuthString = signal('');
   protected readonly inputPasswordType = signal<'password' | 'text'>('password');
   /** Shown as the quick sign-in button only while both halves are stored. */
@@ -107,9 +101,9 @@ export class LoginPage implements OnInit {
       ({ login, password } = saved);
     } else {
       this.errorAuthString.set('');
-      const { authType, account, password: typed } = this.loginForm.getRawValue();
-      password = typed;
-      if (authType === 'email') {
+      const account = this.account();
+      password = this.password();
+      if (this.authType() === 'email') {
         login = account;
         if (!login) {
           this.events.publish('toast:show', invalidEmailText);
@@ -183,7 +177,13 @@ export class LoginPage implements OnInit {
   }
 
   protected segmentChanged(): void {
-    this.loginForm.controls.account.setValue('');
+    this.account.set('');
+  }
+
+  /** The form is sent here, never by the browser: a native submission would reload the page. */
+  protected submitted(event: Event): void {
+    event.preventDefault();
+    void this.logIn();
   }
 
   protected togglePassword(): void {

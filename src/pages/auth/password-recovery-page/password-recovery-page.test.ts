@@ -1,4 +1,6 @@
+import type { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { SignInKind } from '../../../core/messages';
 import { LoadingController } from '../../../ui/overlay-controllers';
 import type { Topic } from '../../../core/topics';
 import { Events } from '../../../providers/events';
@@ -12,20 +14,17 @@ describe('PasswordRecoveryPage', () => {
   let published: [Topic, unknown[]][];
   let loadingsOpen: number;
 
+  /** The form's values the template binds. */
   type Form = {
-    recoverForm: {
-      controls: {
-        account: { value: string; setValue(v: string): void };
-        authType: { setValue(v: string): void };
-      };
-    };
+    account: WritableSignal<string>;
+    authType: WritableSignal<SignInKind>;
   };
 
   async function render() {
     const fixture = TestBed.createComponent(PasswordRecoveryPage);
     await fixture.whenStable();
     const page = fixture.componentInstance;
-    return { fixture, page, form: (page as unknown as Form).recoverForm };
+    return { fixture, page, form: page as unknown as Form };
   }
 
   beforeEach(() => {
@@ -67,7 +66,7 @@ describe('PasswordRecoveryPage', () => {
     resetAuth.mockResolvedValueOnce({ result: 0, message: 'Пользователь не найден' });
     resetAuth.mockResolvedValueOnce({ result: 1, message: 'Ссылка отправлена' });
     const { page, form } = await render();
-    form.controls.account.setValue('Ivanova@Example.com');
+    form.account.set('Ivanova@Example.com');
     await page.sendRecovery();
     await page.sendRecovery();
     expect(resetAuth.mock.calls).toEqual([['Ivanova@Example.com'], ['Ivanova@Example.com']]);
@@ -75,7 +74,7 @@ describe('PasswordRecoveryPage', () => {
       ['toast:show', ['Пользователь не найден']],
       ['toast:show', ['Ссылка отправлена']],
     ]);
-    expect(form.controls.account.value).toBe('Ivanova@Example.com');
+    expect(form.account()).toBe('Ivanova@Example.com');
     expect(loadingsOpen).toBe(0);
   });
 
@@ -94,7 +93,7 @@ describe('PasswordRecoveryPage', () => {
   it('sends "+" and the digits of the phone, without a length test', async () => {
     resetAuth.mockResolvedValue({ message: 'SMS отправлено' });
     const { page, form } = await render();
-    form.controls.authType.setValue('phone');
+    form.authType.set('phone');
     page.segmentChanged();
     await page.sendRecovery('+7 (903) 555-01-01');
     await page.sendRecovery('');
@@ -103,11 +102,11 @@ describe('PasswordRecoveryPage', () => {
 
   it('empties the field whenever the mode changes', async () => {
     const { page, form, fixture } = await render();
-    form.controls.account.setValue('ivanova@example.com');
-    form.controls.authType.setValue('phone');
+    form.account.set('ivanova@example.com');
+    form.authType.set('phone');
     page.segmentChanged();
     await fixture.whenStable();
-    expect(form.controls.account.value).toBe('');
+    expect(form.account()).toBe('');
     const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input');
     expect(input?.getAttribute('type')).toBe('tel');
   });

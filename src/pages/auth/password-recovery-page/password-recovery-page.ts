@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +20,6 @@ import { BackButton } from '../../shared/back-button/back-button';
   selector: 'page-password-recovery',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule,
     LoginField,
     IonHeader,
     IonToolbar,
@@ -40,19 +38,20 @@ export class PasswordRecoveryPage {
   private readonly helper = inject(HelperProvider);
   private readonly loadings = inject(LoadingController);
 
-  protected readonly recoverForm = new FormGroup({
-    account: new FormControl('', { nonNullable: true }),
-    authType: new FormControl<SignInKind>('email', { nonNullable: true }),
-  });
-  /** The mode as a signal, so the template redraws without zone.js. */
   protected readonly authType = signal<SignInKind>('email');
+  protected readonly account = signal('');
 
   segmentChanged(): void {
-    this.recoverForm.controls.account.setValue('');
-    this.authType.set(this.recoverForm.controls.authType.value);
+    this.account.set('');
   }
 
-  async sendRecovery(account: string = this.recoverForm.controls.account.value): Promise<void> {
+  /** The form is sent here, never by the browser: a native submission would reload the page. */
+  protected submitted(event: Event): void {
+    event.preventDefault();
+    void this.sendRecovery();
+  }
+
+  async sendRecovery(account: string = this.account()): Promise<void> {
     let login: string;
     if (this.authType() === 'email') {
       const check = this.helper.validateEmail(account);
