@@ -151,7 +151,7 @@ export class AppComponent {
   private drawMenuRowsSoon(): void {
     if (this.menuRowsWanted()) return;
     clearTimeout(this.menuRowsTimer);
-    this.menuRowsTimer = setTimeout(() => whenIdle(() => this.menuRowsWanted.set(true)), 1000);
+    this.menuRowsTimer = setTimeout(() => whenIdle(() => this.menuRowsWanted.set(true)), 3000);
   }
 
   protected menuRowsShown(): boolean {
