@@ -619,7 +619,11 @@ test.describe('a double tap sends once', () => {
     await page.getByRole('button', { name: 'Добавить лицевой счет' }).click();
     const binding = page.locator('page-add-account');
     await binding.getByRole('textbox', { name: 'Регион' }).click();
-    await page.locator('page-regions').getByRole('radio', { name: 'Северный филиал' }).click();
+    const picker = page.locator('page-regions');
+    await picker.getByRole('radio', { name: 'Северный филиал' }).click();
+    // Typing starts once the picker has gone: its close hands the focus back to the region field.
+    await expect(picker).toHaveCount(0);
+    await expect(binding.getByRole('textbox', { name: 'Регион' })).toHaveValue('Северный филиал');
     await binding.getByRole('textbox', { name: 'Номер лицевого счета' }).fill('1100077777');
     await binding.getByRole('textbox', { name: 'Номер квартиры' }).fill('12');
     await binding.getByRole('button', { name: 'Найти лицевой счет' }).dblclick();

@@ -149,8 +149,10 @@ describe('AppComponent in a real browser', () => {
 
     expect(text('.menu-account-line')).toBe('Текущий л/счет: 1100012345');
     // Only the screens that exist have rows; the appeals count has no row to show on yet.
-    await vi.waitFor(() =>
-      expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
+    // Drawn a moment after the screen has settled.
+    await vi.waitFor(
+      () => expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
+      { timeout: 3000 },
     );
     await vi.waitFor(() => expect(text('.menu-version')).toMatch(/^v\d+\.\d+\.\d+$/));
 
@@ -173,7 +175,7 @@ describe('AppComponent in a real browser', () => {
     expect(menuRows()).toEqual(['Общая информация', 'Уведомления', 'Выход']);
   });
 
-  it('draws the menu rows when the browser is idle, or when the menu opens before that', async () => {
+  it('draws the menu rows only when the screen has settled, or when the menu opens before that', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
     localStorage.setItem('accountData', JSON.stringify({ id: 7, token: 't' }));

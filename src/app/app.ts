@@ -9,6 +9,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -90,11 +91,12 @@ export class AppComponent {
   );
   protected readonly firstUse = signal(false);
   /**
-   * The menu's rows and buttons are drawn once the browser is idle after the menu became reachable, so
-   * that they never hold up the screen being opened then (the account list after sign-in); at once
-   * when the menu starts opening or shows beside the screen before that.
+   * The menu's rows and buttons are drawn once the menu can be reached and the customer has stayed a
+   * moment on a screen with nothing else to do, so that they never hold up a screen being opened or
+   * loaded; at once when the menu starts opening or shows beside the screen before that.
    */
   protected readonly menuRowsWanted = signal(false);
+  private menuRowsTimer?: ReturnType<typeof setTimeout>;
   protected readonly hasMyAccounts = this.loaders.MyAccountsPage !== undefined;
 
   readonly rootPage: ScreenName;
@@ -128,7 +130,7 @@ export class AppComponent {
     effect(() => {
       if (this.menuWanted()) {
         defineSideMenu().catch((error: unknown) => console.error('The menu could not load', error));
-        whenIdle(() => this.menuRowsWanted.set(true));
+        untracked(() => this.drawMenuRowsSoon());
       }
     });
     // The screens of the menu's rows and of its accounts button, in the menu's order.
@@ -136,6 +138,18 @@ export class AppComponent {
       ...this.menuItems().map((item) => item.component),
       'MyAccountsPage',
     ]);
+  }
+
+  protected screenChanged(): void {
+    this.networkWatch.dismissOnPageChange();
+    if (this.menuWanted()) this.drawMenuRowsSoon();
+  }
+
+  /** Every screen change starts the moment over. */
+  private drawMenuRowsSoon(): void {
+    if (this.menuRowsWanted()) return;
+    clearTimeout(this.menuRowsTimer);
+    this.menuRowsTimer = setTimeout(() => whenIdle(() => this.menuRowsWanted.set(true)), 1000);
   }
 
   protected menuRowsShown(): boolean {
