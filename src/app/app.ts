@@ -125,6 +125,8 @@ export class AppComponent {
       prefetchOverlays();
       void loadPhoneMask().catch(() => undefined);
       prefetchSideMenu();
+      // The screens that follow "Войти": their code is there before the customer taps it.
+      void this.nav.prefetch('MyAccountsPage').then(() => this.nav.prefetch('InformationPage'));
       this.firstUse.set(true);
     });
     effect(() => {

@@ -89,6 +89,19 @@ beforeEach(() => {
 afterEach(() => bed.backend.verify());
 
 describe('AppealDetailsPage', () => {
+  it('scrolls to the last bubble once a long conversation is drawn whole', async () => {
+    await open();
+    const content = host().querySelector('ion-content') as unknown as {
+      scrollToBottom(ms: number): Promise<void>;
+    };
+    const drawnWhenScrolled: number[] = [];
+    content.scrollToBottom = async () => void drawnWhenScrolled.push(bubbles().length);
+    const dialogs = Array.from({ length: 100 }, (_, i) => dialog(i % 2, `Сообщение ${i + 1}`));
+    await load({ result: 1, appeal: appeal(1, dialogs) });
+    await vi.waitFor(() => expect(drawnWhenScrolled).toEqual([100]));
+    expect(bubbles().at(-1)!.textContent).toContain('Сообщение 100');
+  });
+
   it('draws the bubbles by side and the footer by status', async () => {
     await open();
     page.ionViewWillEnter();

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -76,6 +77,7 @@ export class AppealDetailsPage {
   private readonly noRead = inject(NoReadAppealsProvider);
   private readonly sendCycle = new SendCycle();
   private readonly content = viewChild(IonContent);
+  private readonly app = inject(ApplicationRef);
 
   /** The tapped row; only its `id` and `no_read` are read, and it is never changed. */
   readonly appeal = input<AppealListItem | undefined>(undefined);
@@ -192,9 +194,14 @@ export class AppealDetailsPage {
     void this.files.downloadAndOpenFile(file);
   }
 
-  /** After the pending redraw, so that the last bubble is there to be shown. */
+  /**
+   * Once the app is stable: a long conversation is drawn a slice at a time, and the last bubble is
+   * there only when every slice is.
+   */
   protected scrollToBottom(): void {
-    setTimeout(() => void this.content()?.scrollToBottom(scrollToBottomMs));
+    void this.app
+      .whenStable()
+      .then(() => setTimeout(() => void this.content()?.scrollToBottom(scrollToBottomMs)));
   }
 
   protected showActionSheet(fileInput: HTMLInputElement): void {

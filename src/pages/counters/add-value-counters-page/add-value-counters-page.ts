@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ import { shownText } from '../reply-values';
 import {
   applyResults,
   availabilityOf,
+  enteredValues,
   entryRowsOf,
   isFieldLocked,
   normaliseReading,
@@ -37,7 +38,11 @@ import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-r
 /** A load the server refused still carries the window's state and the text below the rows. */
 type EntryLoad = AcceptedOrRefused<CounterEntryLoad, ReturnType<typeof refusedEntryLoad>>;
 
-type CountersForm = FormGroup<Record<string, FormControl<string>>>;
+/**
+ * One control per row, with no FormGroup over them: a group recomputes its whole value and status each
+ * time one of its fields is bound, which made a long list of meters cost the square of its length.
+ */
+type CountersForm = Readonly<Record<string, FormControl<string>>>;
 
 @Component({
   selector: 'page-add-value-counters',
@@ -113,7 +118,7 @@ export class AddValueCountersPage {
    * handler does not run on its own result, and the caret keeps its place in what the customer typed.
    */
   protected changeCounterValue(event: Event, formBuilderName: string): void {
-    const control = this.countersForm()?.controls[formBuilderName];
+    const control = this.countersForm()?.[formBuilderName];
     const row = this.counterList().find((r) => r.formBuilderName === formBuilderName);
     if (!control || !row) return;
     const field = event.target as HTMLIonInputElement;
@@ -144,7 +149,7 @@ export class AddValueCountersPage {
   protected async counterFormOnSubmit(): Promise<void> {
     const form = this.countersForm();
     if (!form) return;
-    const items = readingItems(form.value, this.counterList());
+    const items = readingItems(enteredValues(form), this.counterList());
     const results = await this.sending.run(() => this.api.sendReadings(items), {
       refused: serverMessageOr(''),
     });
@@ -156,7 +161,7 @@ export class AddValueCountersPage {
     const form = this.countersForm();
     const outcomes = applyResults(this.counterList(), items);
     for (const { row, answered, accepted } of outcomes) {
-      const control = form?.controls[row.formBuilderName];
+      const control = form?.[row.formBuilderName];
       if (!answered || !control) continue;
       control.setValue('', { emitEvent: false });
       if (accepted) control.disable({ emitEvent: false });
@@ -176,7 +181,7 @@ export class AddValueCountersPage {
         );
       }
       this.counterList.set(rows);
-      this.countersForm.set(new FormGroup(controls));
+      this.countersForm.set(controls);
       this.avaliableMessage.set(window.message);
     } else {
       this.events.publish('toast:show', dataErrorText);

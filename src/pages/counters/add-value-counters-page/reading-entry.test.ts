@@ -1,4 +1,5 @@
 import type { CounterInputRow } from '../../../core/replies/counters';
+import { FormControl, FormGroup } from '@angular/forms';
 import {
   applyResults,
   availabilityOf,
@@ -7,6 +8,7 @@ import {
   isFieldLocked,
   normaliseReading,
   placeholderOf,
+  enteredValues,
   readingItems,
   rowHead,
   type EntryRow,
@@ -122,6 +124,20 @@ describe('entry rows', () => {
     [false, false, true],
   ])('a row disabled %j with the window open %s is locked: %s', (disabled, open, locked) => {
     expect(isFieldLocked(row({ disabled }), open)).toBe(locked);
+  });
+});
+
+describe('enteredValues', () => {
+  const field = (value: string, disabled: boolean) =>
+    new FormControl({ value, disabled }, { nonNullable: true });
+  it.each([
+    ['open and closed fields', [false, true, false]],
+    ['every field closed', [true, true, true]],
+    ['every field open', [false, false, false]],
+  ])('holds what a form group over the fields would: %s', (_case, closed) => {
+    const fields = () =>
+      Object.fromEntries(closed.map((disabled, i) => [`f${i}`, field(`${i}5`, disabled)]));
+    expect(enteredValues(fields())).toEqual(new FormGroup(fields()).value);
   });
 });
 

@@ -97,6 +97,22 @@ export function normaliseReading(
 }
 
 /** The send body: one item per filled field, in row order. Locked fields are not among `values`. */
+/**
+ * The values the fields hold, as a form over them would give them: the open fields only (every field
+ * when none is open).
+ */
+export function enteredValues(
+  fields: Readonly<Record<string, { readonly enabled: boolean; readonly value: string }>>,
+): Record<string, string> {
+  const entries = Object.entries(fields);
+  const allClosed = entries.every(([, field]) => !field.enabled);
+  return Object.fromEntries(
+    entries
+      .filter(([, field]) => allClosed || field.enabled)
+      .map(([name, field]) => [name, field.value]),
+  );
+}
+
 export function readingItems(
   values: Readonly<Record<string, unknown>>,
   rows: readonly EntryRow[],

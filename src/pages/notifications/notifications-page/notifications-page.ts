@@ -106,7 +106,6 @@ export class NotificationsPage implements OnInit, OnDestroy, NotificationsFilter
   protected readonly rows = computed(() =>
     this.notificationList().map((record) => ({
       record,
-      title: this.sanitize(record.title),
       icon: notificationIcon(record),
       unread: isUnread(record),
       account: accountLabel(record),

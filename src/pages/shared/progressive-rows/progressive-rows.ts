@@ -46,7 +46,7 @@ const fewestRows = 4;
 const mostRows = 400;
 
 export const PROGRESSIVE_ROWS = new InjectionToken<ProgressiveRowsSettings>('progressive rows', {
-  factory: () => ({ first: 30, slice: 20, budgetMs: 50, schedule: afterNextFrame }),
+  factory: () => ({ first: 20, slice: 20, budgetMs: 80, schedule: afterNextFrame }),
 });
 
 /** The next slice: scaled by how far the last one's time was from the budget. */
