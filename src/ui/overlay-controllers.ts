@@ -34,42 +34,43 @@ const defineAlert = definedOnce(() => import('@ionic/core/components/ion-alert.j
 const defineLoading = definedOnce(() => import('@ionic/core/components/ion-loading.js'));
 const defineToast = definedOnce(() => import('@ionic/core/components/ion-toast.js'));
 
-@Injectable({ providedIn: 'root' })
-export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
-  constructor() {
-    super(alertController);
+type OverlayOf<Opts, Overlay> = ConstructorParameters<
+  typeof OverlayBaseController<Opts, Overlay>
+>[0];
+
+/** Ionic's controller, which defines its element with the first `create`. */
+abstract class DefiningController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
+  protected constructor(
+    controller: OverlayOf<Opts, Overlay>,
+    private readonly define: () => Promise<void>,
+  ) {
+    super(controller);
   }
 
-  override async create(options?: AlertOptions): Promise<HTMLIonAlertElement> {
-    await defineAlert();
+  override async create(options?: Opts): Promise<Overlay> {
+    await this.define();
     return super.create(options);
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class LoadingController extends OverlayBaseController<
-  LoadingOptions,
-  HTMLIonLoadingElement
-> {
+export class AlertController extends DefiningController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(loadingController);
-  }
-
-  override async create(options?: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    await defineLoading();
-    return super.create(options);
+    super(alertController, defineAlert);
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+export class LoadingController extends DefiningController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(toastController);
+    super(loadingController, defineLoading);
   }
+}
 
-  override async create(options?: ToastOptions): Promise<HTMLIonToastElement> {
-    await defineToast();
-    return super.create(options);
+@Injectable({ providedIn: 'root' })
+export class ToastController extends DefiningController<ToastOptions, HTMLIonToastElement> {
+  constructor() {
+    super(toastController, defineToast);
   }
 }
 
