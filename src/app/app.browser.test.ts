@@ -149,10 +149,11 @@ describe('AppComponent in a real browser', () => {
 
     expect(text('.menu-account-line')).toBe('Текущий л/счет: 1100012345');
     // Only the screens that exist have rows; the appeals count has no row to show on yet.
-    // Drawn a moment after the screen has settled.
-    await vi.waitFor(
-      () => expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
-      { timeout: 3000 },
+    // The rows are drawn by the time the menu has opened.
+    await customElements.whenDefined('ion-menu');
+    await (host.querySelector('ion-menu') as HTMLIonMenuElement).open(false);
+    await vi.waitFor(() =>
+      expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
     );
     await vi.waitFor(() => expect(text('.menu-version')).toMatch(/^v\d+\.\d+\.\d+$/));
 
@@ -187,6 +188,7 @@ describe('AppComponent in a real browser', () => {
     await fixture.whenStable();
     expect(menuRows()).toEqual([]);
 
+    await customElements.whenDefined('ion-menu');
     await (host.querySelector('ion-menu') as HTMLIonMenuElement).open(false);
     await vi.waitFor(() =>
       expect(menuRows()).toEqual(['Общая информация', 'Уведомления', 'Выход']),
