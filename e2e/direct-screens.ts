@@ -22,3 +22,14 @@ export async function openScreen(
   );
   if (!opened) throw new Error(`${name} did not open`);
 }
+
+/** A meter as its card gets it from the meter list (the demo's kitchen cold-water meter). */
+export const kitchenMeter = {
+  id: 304,
+  name: 'Счетчик холодной воды (кухня)',
+  number: '311207',
+  type: 'СХВ-15',
+  sealnumber: 'П-004512',
+  sealdate: '14.03.2021',
+  end: '01.01.2031',
+};

@@ -14,7 +14,7 @@ import {
   stored,
 } from './first-road.ts';
 import { onInformation, openMenu, tapMenu } from './shell-road.ts';
-import { openScreen } from './direct-screens.ts';
+import { kitchenMeter, openScreen } from './direct-screens.ts';
 import type { ScreenName } from '../src/core/screen-names.ts';
 
 /** Each piece would set `window.__xss` if it ran; together they go into every text field. */
@@ -119,17 +119,6 @@ async function expectNothingRan(page: Page, demo: Demo, problems: string[]): Pro
 }
 
 const accountPath = '/account/7/base_code/11/data/1100012345/';
-
-/** A meter as its card gets it from the meter list. */
-const meter = {
-  id: 304,
-  name: 'Счетчик холодной воды (кухня)',
-  number: '311207',
-  type: 'СХВ-15',
-  sealnumber: 'П-004512',
-  sealdate: '14.03.2021',
-  end: '01.01.2031',
-};
 
 /** Keys whose values the screens use as names of their own (icons, classes), not as text. */
 const notText = new Set(['icon', 'statusClass', 'source', 'key', 'mimeType', 'fileId']);
@@ -389,7 +378,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       path: '/values/counter/304$',
       tail: 'values/counter/304',
       open: thenTap(
-        direct('CounterDetailsPage', 'page-counter-details', { counter: meter }),
+        direct('CounterDetailsPage', 'page-counter-details', { counter: kitchenMeter }),
         (card) => card.getByText('Показания', { exact: true }),
         'page-values-one-counter',
       ),

@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
 import { accountRows, emailLogin, screen } from './first-road.ts';
+import { kitchenMeter, openScreen } from './direct-screens.ts';
+import type { ScreenName } from '../src/core/screen-names.ts';
 
 const widths = [320, 390, 1024];
 
@@ -52,30 +54,12 @@ async function tapOnTop(page: Page, name: string | RegExp): Promise<void> {
 }
 
 /** Signed in, then the screen opened as no entry of the app does, through the demo build's control. */
-function direct(name: string, params: Record<string, unknown> = {}): Road['open'] {
+function direct(name: ScreenName, params: Record<string, unknown> = {}): Road['open'] {
   return async (page, demo) => {
     await onAccountList(page, demo);
-    await page.evaluate(
-      ({ name, params }) =>
-        (
-          window as unknown as {
-            __larnaTest: { openScreen: (n: string, p: object, root: boolean) => Promise<boolean> };
-          }
-        ).__larnaTest.openScreen(name, params, true),
-      { name, params },
-    );
+    await openScreen(page, name, params, 'root');
   };
 }
-
-const meter = {
-  id: 304,
-  name: 'Счетчик холодной воды (кухня)',
-  number: '311207',
-  type: 'СХВ-15',
-  sealnumber: 'П-004512',
-  sealdate: '14.03.2021',
-  end: '01.01.2031',
-};
 
 const ready = (text: string | RegExp) => (on: Locator) =>
   on.getByText(text, { exact: typeof text === 'string' }).first();
@@ -114,13 +98,13 @@ const roads: Record<string, Road> = {
   },
   CounterDetailsPage: {
     element: 'page-counter-details',
-    open: direct('CounterDetailsPage', { counter: meter }),
+    open: direct('CounterDetailsPage', { counter: kitchenMeter }),
     ready: ready('Показания'),
   },
   ValuesOneCounterPage: {
     element: 'page-values-one-counter',
     open: async (page, demo) => {
-      await direct('CounterDetailsPage', { counter: meter })(page, demo);
+      await direct('CounterDetailsPage', { counter: kitchenMeter })(page, demo);
       await tapOnTop(page, 'Показания');
     },
     ready: (on) => on.getByRole('button', { name: /^За год:/ }),
@@ -362,31 +346,46 @@ interface Cut {
   beyond: number;
 }
 
+interface Overlap {
+  texts: [string, string];
+  /** How much of the smaller line the other covers, in per cent. */
+  covered: number;
+}
+
 /**
- * Text that its own box cuts off: a box that clips what overflows it (or ends it with an ellipsis),
- * and a line of text inside it that reaches past its edge. Shadow roots are searched too, with the
- * text slotted into them: Ionic's titles, labels and button captions are clipped in there. Also a
- * page wider than the window.
+ * What does not fit, in two lists. `cut`: text that its own box cuts off: a box that clips what
+ * overflows it (or ends it with an ellipsis), and a line of text inside it that reaches past its edge.
+ * Shadow roots are searched too, with the text slotted into them: Ionic's titles, labels and button
+ * captions are clipped in there. Also a page wider than the window. `overlapping`: lines of two texts
+ * drawn over each other, in what the customer sees on top: the presented dialog if there is one, else
+ * the shown screen and the side menu. Text hidden on purpose (off screen, see-through, a box of a
+ * pixel, a placeholder) does not count.
  */
-async function cutTexts(page: Page): Promise<Cut[]> {
+async function fitProblems(page: Page): Promise<{ cut: Cut[]; overlapping: Overlap[] }> {
   return page.evaluate(() => {
-    const found: { text: string; element: string; beyond: number }[] = [];
+    const cut: { text: string; element: string; beyond: number }[] = [];
     // Boxes of a pixel or less are text for screen readers only, clipped on purpose.
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect();
       return box.width > 1 && box.height > 1 && box.right > 0 && box.left < innerWidth;
     };
     /** The text nodes drawn inside the element, through the slots of a shadow tree. */
-    const textNodes = (node: Node, into: Text[] = []): Text[] => {
+    /** With `shadows`, the text of the shadow trees below is taken as drawn too. */
+    const textNodes = (node: Node, shadows = false, into: Text[] = []): Text[] => {
       if (node instanceof Text) {
         if (node.data.trim()) into.push(node);
         return into;
       }
       if (node instanceof HTMLSlotElement) {
-        for (const assigned of node.assignedNodes({ flatten: true })) textNodes(assigned, into);
+        for (const assigned of node.assignedNodes({ flatten: true })) {
+          textNodes(assigned, shadows, into);
+        }
         return into;
       }
-      for (const child of node.childNodes) textNodes(child, into);
+      if (shadows && node instanceof Element && node.shadowRoot) {
+        return textNodes(node.shadowRoot, shadows, into);
+      }
+      for (const child of node.childNodes) textNodes(child, shadows, into);
       return into;
     };
     /** The parent in the drawn tree: a slotted node's slot, a shadow root's host. */
@@ -431,7 +430,7 @@ async function cutTexts(page: Page): Promise<Cut[]> {
         const right = box.left + el.clientLeft + el.clientWidth;
         const bottom = box.top + el.clientTop + el.clientHeight;
         let beyond = 0;
-        let cut = '';
+        let cutText = '';
         for (const text of textNodes(el)) {
           if (hiddenOrScrolled(text, el)) continue;
           const range = document.createRange();
@@ -443,13 +442,13 @@ async function cutTexts(page: Page): Promise<Cut[]> {
             );
             if (past > beyond + 1) {
               beyond = past;
-              cut = text.data.trim();
+              cutText = text.data.trim();
             }
           }
         }
-        if (!cut || el.matches('input, textarea')) continue;
-        found.push({
-          text: cut.replace(/\s+/g, ' ').slice(0, 80),
+        if (!cutText || el.matches('input, textarea')) continue;
+        cut.push({
+          text: cutText.replace(/\s+/g, ' ').slice(0, 80),
           element: el.tagName.toLowerCase() + (el.classList[0] ? `.${el.classList[0]}` : ''),
           beyond: Math.round(beyond),
         });
@@ -458,47 +457,8 @@ async function cutTexts(page: Page): Promise<Cut[]> {
     walk(document);
     const whole = document.scrollingElement!;
     if (whole.scrollWidth > innerWidth + 1) {
-      found.push({ text: '(the page)', element: 'html', beyond: whole.scrollWidth - innerWidth });
+      cut.push({ text: '(the page)', element: 'html', beyond: whole.scrollWidth - innerWidth });
     }
-    return found;
-  });
-}
-
-interface Overlap {
-  texts: [string, string];
-  /** How much of the smaller line the other covers, in per cent. */
-  covered: number;
-}
-
-/**
- * Lines of two texts drawn over each other, in what the customer sees on top: the presented dialog
- * if there is one, else the shown screen and the side menu. Text hidden on purpose (off screen, see-
- * through, a box of a pixel, a placeholder) does not count.
- */
-async function overlappingTexts(page: Page): Promise<Overlap[]> {
-  return page.evaluate(() => {
-    const drawnParent = (node: Node): Node | null => {
-      const slot = (node as Element | Text).assignedSlot;
-      if (slot) return slot;
-      const parent = node.parentNode;
-      return parent instanceof ShadowRoot ? parent.host : parent;
-    };
-    const textNodes = (node: Node, into: Text[] = []): Text[] => {
-      if (node instanceof Text) {
-        if (node.data.trim()) into.push(node);
-        return into;
-      }
-      if (node instanceof HTMLSlotElement) {
-        for (const assigned of node.assignedNodes({ flatten: true })) textNodes(assigned, into);
-        return into;
-      }
-      if (node instanceof Element && node.shadowRoot) {
-        textNodes(node.shadowRoot, into);
-        return into;
-      }
-      for (const child of node.childNodes) textNodes(child, into);
-      return into;
-    };
     const shownOverlays = [
       ...document.querySelectorAll(
         'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading',
@@ -526,7 +486,7 @@ async function overlappingTexts(page: Page): Promise<Overlap[]> {
     };
     const lines: { text: string; rect: DOMRect; node: Text }[] = [];
     for (const layer of layers) {
-      for (const node of textNodes(layer)) {
+      for (const node of textNodes(layer, true)) {
         if (!seen(node)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
@@ -538,7 +498,7 @@ async function overlappingTexts(page: Page): Promise<Overlap[]> {
         }
       }
     }
-    const found: { texts: [string, string]; covered: number }[] = [];
+    const overlapping: { texts: [string, string]; covered: number }[] = [];
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {
         const a = lines[i];
@@ -549,13 +509,13 @@ async function overlappingTexts(page: Page): Promise<Overlap[]> {
         // Line boxes of neighbouring lines touch by a pixel or two; glyphs that cross do more.
         if (width <= 2 || height <= 0.4 * Math.min(a.rect.height, b.rect.height)) continue;
         const smaller = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);
-        found.push({
+        overlapping.push({
           texts: [a.text, b.text],
           covered: Math.round((100 * width * height) / smaller),
         });
       }
     }
-    return found;
+    return { cut, overlapping };
   });
 }
 
@@ -574,8 +534,8 @@ for (const [name, road] of Object.entries(roads)) {
       // Let the toolkit lay out again (split pane, wrapped titles) before measuring.
       await page.waitForTimeout(300);
       await page.screenshot({ path: info.outputPath(`${name}-${width}.png`) });
-      expect(await cutTexts(page), `${name} at ${width} px`).toEqual([]);
-      expect(await overlappingTexts(page), `${name} at ${width} px`).toEqual([]);
+      const problems = await fitProblems(page);
+      expect(problems, `${name} at ${width} px`).toEqual({ cut: [], overlapping: [] });
     }
   });
 }
@@ -591,8 +551,7 @@ test('the checks see a cut text and two texts drawn over each other', async ({ p
   await page.goto('/');
   const login = page.locator('page-login');
   await expect(login.getByRole('button', { name: 'Войти' })).toBeVisible();
-  expect(await cutTexts(page)).toEqual([]);
-  expect(await overlappingTexts(page)).toEqual([]);
+  expect(await fitProblems(page)).toEqual({ cut: [], overlapping: [] });
   await login.locator('ion-content').evaluate((content) => {
     const planted = [
       ['width:60px;overflow:hidden;white-space:nowrap', 'Начисления за прошлый месяц'],
@@ -606,10 +565,8 @@ test('the checks see a cut text and two texts drawn over each other', async ({ p
       content.append(line);
     }
   });
-  expect(await cutTexts(page)).toEqual([
-    expect.objectContaining({ text: 'Начисления за прошлый месяц', element: 'p' }),
-  ]);
-  expect(await overlappingTexts(page)).toEqual([
-    expect.objectContaining({ texts: ['Итого к оплате', 'Оплатить'] }),
-  ]);
+  expect(await fitProblems(page)).toEqual({
+    cut: [expect.objectContaining({ text: 'Начисления за прошлый месяц', element: 'p' })],
+    overlapping: [expect.objectContaining({ texts: ['Итого к оплате', 'Оплатить'] })],
+  });
 });
