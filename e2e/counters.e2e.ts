@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
 import { acknowledge, alertWith, screen } from './first-road.ts';
 import { onInformation, openMenu, tapMenu } from './shell-road.ts';
+import { kitchenMeter, openScreen } from './direct-screens.ts';
 
 const thisYear = new Date().getFullYear();
 const account = '/account/7/base_code/11/data/1100012345';
@@ -78,23 +79,6 @@ async function sentBodies(demo: Demo): Promise<unknown[]> {
   return (await demo.log())
     .filter((call) => call.method === 'POST' && call.path === `${account}/counters`)
     .map((call) => call.body);
-}
-
-/** Opens a screen directly, as no entry of the app does, through the demo build's test control. */
-async function openDirectly(
-  page: Page,
-  name: string,
-  params: Record<string, unknown> = {},
-): Promise<void> {
-  await page.evaluate(
-    ({ name, params }) =>
-      (
-        window as unknown as {
-          __larnaTest: { openScreen: (n: string, p: object, root: boolean) => Promise<boolean> };
-        }
-      ).__larnaTest.openScreen(name, params, true),
-    { name, params },
-  );
 }
 
 test.describe('the hub and the reading entry', () => {
@@ -402,7 +386,7 @@ test.describe('screens no entry opens', () => {
     await demo.signInAs(page, 'ivanova@example.com');
     await page.goto('/');
     await expect(screen(page, 'page-my-accounts')).toBeVisible();
-    await openDirectly(page, 'CounterValuesPage');
+    await openScreen(page, 'CounterValuesPage', {}, 'root');
     const months = screen(page, 'page-counter-values');
     await expect(months.locator('ion-title')).toHaveText('Показания');
     const heads = months.locator('.months > ion-item');
@@ -441,7 +425,7 @@ test.describe('screens no entry opens', () => {
     await demo.signInAs(page, 'ivanova@example.com', { activeLS: '1100076543' });
     await page.goto('/');
     await expect(screen(page, 'page-my-accounts')).toBeVisible();
-    await openDirectly(page, 'CounterValuesPage');
+    await openScreen(page, 'CounterValuesPage', {}, 'root');
     const months = screen(page, 'page-counter-values');
     await months.locator('.months > ion-item').first().click();
     const readings = months.locator('.reading');
@@ -469,17 +453,7 @@ test.describe('screens no entry opens', () => {
     await expect(screen(page, 'page-my-accounts')).toBeVisible();
     const today = new Date();
     const end = `${String(today.getDate()).padStart(2, '0')}.${String(today.getMonth() + 1).padStart(2, '0')}.${today.getFullYear()}`;
-    await openDirectly(page, 'CounterDetailsPage', {
-      counter: {
-        id: 304,
-        name: 'Счетчик холодной воды (кухня)',
-        number: '311207',
-        type: 'СХВ-15',
-        sealnumber: 'П-004512',
-        sealdate: '14.03.2021',
-        end,
-      },
-    });
+    await openScreen(page, 'CounterDetailsPage', { counter: { ...kitchenMeter, end } }, 'root');
     const card = screen(page, 'page-counter-details');
     await expect(card.locator('ion-title')).toHaveText('Счетчик холодной воды (кухня)');
     await expect(card.locator('.card ion-label')).toHaveText([
