@@ -8,6 +8,7 @@
 // figure.
 import { writeFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright';
+import { recordLongTasks, type LongTask } from './long-tasks.ts';
 
 export interface FlowTarget {
   name: string;
@@ -87,24 +88,13 @@ interface FlowWindow {
   tapAt?: number;
   seenAt?: number;
   /** Set once the long tasks of the window are in. */
-  longTasks?: { start: number; duration: number }[];
+  longTasks?: LongTask[];
 }
 
 declare global {
   interface Window {
     benchFlow?: FlowWindow;
   }
-}
-
-/** Installed before the app's own scripts: long tasks are recorded for the whole run. */
-function recordLongTasks(): void {
-  const tasks: { start: number; duration: number }[] = [];
-  (window as unknown as { benchLongTasks: typeof tasks }).benchLongTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      tasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 /** Runs in the page: starts the clock at the next pointerdown and stops it when the content shows. */
@@ -128,8 +118,7 @@ function arm(probe: ContentProbe): void {
   const frame = (): void => {
     if (shown()) {
       flow.seenAt = performance.now();
-      const all = (window as unknown as { benchLongTasks?: FlowWindow['longTasks'] })
-        .benchLongTasks;
+      const all = window.benchLongTasks;
       const { tapAt = 0, seenAt } = flow;
       // A long task is reported once it has ended: the ones that started in the window are in.
       setTimeout(() => {

@@ -4,6 +4,7 @@
 // the longest main-thread task meanwhile (long tasks are those over 50 ms); nothing may block longer
 // than the target, and the cost must grow with the rows, not faster.
 import { chromium, type Page } from 'playwright';
+import { longTasksOf, recordLongTasks } from './long-tasks.ts';
 
 export const hugeTarget = 200;
 
@@ -308,14 +309,7 @@ async function oneScreen(
       locale: 'ru-RU',
     });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = [];
-      (window as unknown as { __benchTasks: typeof tasks }).__benchTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await page.addInitScript(recordLongTasks);
     await signedIn(page, url, login);
     const { route, grow } = screen;
     // Armed once the start is over: the start's own calls (the account list) get the plain reply.
@@ -353,10 +347,7 @@ async function oneScreen(
     const end = await page.evaluate(() => performance.now());
     // A task still running after the last row (layout of the whole list, say) counts too.
     await page.waitForTimeout(500);
-    const tasks = await page.evaluate(
-      () =>
-        (window as unknown as { __benchTasks: { start: number; duration: number }[] }).__benchTasks,
-    );
+    const tasks = await longTasksOf(page);
     const longestTask = Math.max(
       0,
       ...tasks.filter((t) => t.start >= start).map((t) => t.duration),
