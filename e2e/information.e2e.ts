@@ -123,11 +123,11 @@ test('nothing owed: "Итого к оплате:" 0.00 and "К оплате" in 
 });
 
 async function chooseAccount(page: Page, label: string): Promise<void> {
+  // A sheet tapped a moment ago may still be sliding out: it stays in the page until it has left.
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toHaveCount(0);
   await information(page).getByRole('button', { name: 'Действия с лицевым счетом' }).click();
-  await page
-    .locator('ion-action-sheet')
-    .getByRole('button', { name: 'Сменить лицевой счет' })
-    .click();
+  await sheet.getByRole('button', { name: 'Сменить лицевой счет' }).click();
   const alert = page.locator('ion-alert').filter({ hasText: 'Лицевой счет' });
   await expect(alert).toBeVisible();
   await alert.getByRole('radio', { name: label }).click();

@@ -96,6 +96,9 @@ test('a payment made online heads its year with an issued cheque, until the next
 test('a card payment made on the demo bank page heads the history and the cheques of its year', async ({
   request,
 }) => {
+  // Told from the story's day, the payment is made on that day and lands in its year.
+  const told = await request.post('/__control/today', { data: { date: storyDayDate } });
+  expect(told.ok()).toBe(true);
   const { id, token } = await signIn(request, 'ivanova@example.com');
   const account = `/api/account/${id}/base_code/11/data/1100012345`;
   const headers = { 'X-Api-Token': token };
@@ -103,7 +106,7 @@ test('a card payment made on the demo bank page heads the history and the cheque
     headers,
     params: {
       paymentMode: '1',
-      period: '202611',
+      period: '202603',
       firstUslCode: '1',
       inputTotalAmount: '12.34',
       originalTotalAmount: '2345.67',
@@ -115,11 +118,11 @@ test('a card payment made on the demo bank page heads the history and the cheque
   const history = await request.get(`${account}/payments/history/${year}`, { headers });
   const { payments } = (await history.json()) as { payments: Record<string, unknown>[] };
   expect(payments[0]).toMatchObject({
-    period: '11.2026',
+    period: '03.2026',
     summa: 12.34,
     istochnik: 'Личный кабинет',
   });
-  expect(payments[0]['dataplat']).toMatch(new RegExp(`^\\d\\d\\.\\d\\d\\.${year}$`));
+  expect(payments[0]['dataplat']).toBe(storyDayDate.split('-').reverse().join('.'));
 
   const cheques = await request.get(`${account}/payments/fiscalization_data/${year}`, { headers });
   const { data } = (await cheques.json()) as { data: Record<string, unknown>[] };

@@ -205,7 +205,7 @@ export function addPaymentToHistory(
 ): void {
   const data = paymentsHistory(state);
   const years = accountYears(state, account.base_code, account.number);
-  const date = payment.date ?? new Date();
+  const date = payment.date ?? storyNow(state);
   const year = String(date.getFullYear());
   (years.payments[year] ??= []).unshift({
     dataplat: paymentDate(date),
@@ -219,6 +219,17 @@ export function addPaymentToHistory(
     статус: 'done',
     chequeId: String(data.nextChequeId++),
   });
+}
+
+/**
+ * This moment of the story: its day (the real one unless a test fixed another) at the real time, so that
+ * a payment made in a story told from a fixed day lands in that day's year and month.
+ */
+function storyNow(state: DemoState): Date {
+  const now = new Date();
+  const moment = new Date(state.today);
+  moment.setHours(now.getHours(), now.getMinutes(), now.getSeconds(), 0);
+  return moment;
 }
 
 /** The cheque behind a cheque page id, with its account. */
