@@ -1,7 +1,7 @@
 import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavService, type NavOutlet, type ScreenParams } from './nav-service';
+import { NavService, headStartWaitMs, type NavOutlet, type ScreenParams } from './nav-service';
 import { SCREEN_LOADERS } from '../core/screen-names';
 
 @Component({ selector: 'page-login', template: '' })
@@ -108,6 +108,61 @@ describe('NavService', () => {
     await nav.setRoot('PaymentPage');
     expect(payment).toHaveBeenCalledTimes(2);
     expect(await nav.getActiveName()).toBe('PaymentPage');
+  });
+
+  it('asks for the code of a screen once, also when it opens again', async () => {
+    const loaders = TestBed.inject(SCREEN_LOADERS);
+    const information = vi.fn(async () => FakeInformation);
+    Object.assign(loaders, { InformationPage: information });
+    nav.attach(outlet);
+
+    await nav.prefetch('InformationPage');
+    await nav.setRoot('InformationPage');
+    await nav.push('InformationPage');
+    expect(information).toHaveBeenCalledTimes(1);
+    expect(outlet.stack).toHaveLength(2);
+  });
+
+  describe('a screen with a head start', () => {
+    let replied: () => void;
+    let headStarts: number;
+
+    @Component({ selector: 'page-payment', template: '' })
+    class FakePayment {
+      static headStart() {
+        headStarts++;
+        return new Promise<void>((resolve) => (replied = resolve));
+      }
+    }
+
+    beforeEach(() => {
+      headStarts = 0;
+      Object.assign(TestBed.inject(SCREEN_LOADERS), { PaymentPage: async () => FakePayment });
+      nav.attach(outlet);
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    it('begins its first request before it is built, and is built once the reply is in', async () => {
+      const opening = nav.setRoot('PaymentPage');
+      await vi.waitFor(() => expect(headStarts).toBe(1));
+      await Promise.resolve();
+      expect(outlet.stack).toHaveLength(0);
+      replied();
+      await opening;
+      expect(await nav.getActiveName()).toBe('PaymentPage');
+    });
+
+    it('is built without its reply after a short wait', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const opening = nav.push('PaymentPage');
+      await vi.advanceTimersByTimeAsync(headStartWaitMs - 1);
+      expect(headStarts).toBe(1);
+      expect(outlet.stack).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await opening;
+      expect(await nav.getActiveName()).toBe('PaymentPage');
+    });
   });
 
   it('resolves a modal with the value it was dismissed with and lends it an injector', async () => {

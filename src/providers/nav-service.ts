@@ -10,6 +10,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { SCREEN_LOADERS, type ScreenName } from '../core/screen-names';
 import { APP_SETTINGS } from '../core/settings';
 import { testControls } from '../platform/test-controls';
+import { hasHeadStart } from './head-start';
 
 /** Navigation parameters; with the set-input API they arrive as the screen's `input()` signals. */
 export type ScreenParams = Record<string, unknown>;
@@ -28,6 +29,9 @@ export interface PopOptions {
   skipIfBusy?: boolean;
 }
 
+/** How long a screen with a head start waits for its first reply before it is built anyway. */
+export const headStartWaitMs = 120;
+
 export type ScreenModalOptions = Omit<ModalOptions, 'component' | 'componentProps'>;
 
 /** The one navigation history. Screens are opened by their registry name; loaders resolve them lazily. */
@@ -39,6 +43,7 @@ export class NavService {
   private modalController?: Promise<ModalController>;
   // Class names do not survive minification, so the active screen is named from what was loaded.
   private readonly names = new Map<unknown, ScreenName>();
+  private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private attachOutlet!: (outlet: NavOutlet) => void;
   private readonly outlet = new Promise<NavOutlet>((resolve) => (this.attachOutlet = resolve));
 
@@ -55,12 +60,12 @@ export class NavService {
 
   /** Replaces the whole history with a fresh instance of the screen. */
   async setRoot(name: ScreenName, params?: ScreenParams): Promise<boolean> {
-    const component = await this.load(name);
+    const component = await this.loadAndHeadStart(name);
     return (await this.outlet).setRoot(component, params ?? null);
   }
 
   async push(name: ScreenName, params?: ScreenParams): Promise<boolean> {
-    const component = await this.load(name);
+    const component = await this.loadAndHeadStart(name);
     return (await this.outlet).push(component, params ?? null);
   }
 
@@ -145,11 +150,34 @@ export class NavService {
     return this.modalController;
   }
 
+  /**
+   * A screen that can begin its first request does so before the history starts building it, and is
+   * built once that reply is in (or after a short wait at most): its first drawing is then its content,
+   * with no round of placeholders, and the reply is not held up behind the building.
+   */
+  private async loadAndHeadStart(name: ScreenName): Promise<Type<unknown>> {
+    const component = await this.load(name);
+    if (hasHeadStart(component)) {
+      let waited: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        component.headStart(this.environment),
+        new Promise<void>((resolve) => (waited = setTimeout(resolve, headStartWaitMs))),
+      ]);
+      clearTimeout(waited);
+    }
+    return component;
+  }
+
   private async load(name: ScreenName): Promise<Type<unknown>> {
+    // A screen's code is asked for once: a dynamic import of code that is already there still waits
+    // for a task of its own, which after a tap comes only behind the next frames.
+    const known = this.loaded.get(name);
+    if (known) return known;
     const loader = this.loaders[name];
     if (!loader) throw new Error(`Screen ${name} is not registered`);
     const component = await loader();
     this.names.set(component, name);
+    this.loaded.set(name, component);
     return component;
   }
 }

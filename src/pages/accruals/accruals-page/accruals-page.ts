@@ -4,6 +4,7 @@ import {
   computed,
   inject,
   signal,
+  type Injector,
   type OnInit,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +31,7 @@ import {
   FileDownloadProvider,
   type DownloadableFile,
 } from '../../../providers/file-download-provider';
+import { HeadStart } from '../../../providers/head-start';
 import { LoadCycle } from '../../shared/load-cycle/load-cycle';
 import { YearSlides } from '../year-slides/year-slides';
 import { hasAdvance, yearAccruals, type YearAccruals } from './accruals';
@@ -56,15 +58,24 @@ import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-r
   styleUrl: './accruals-page.scss',
 })
 export class AccrualsPage implements OnInit {
+  /** The accruals are asked for as soon as the screen is, while it is still being built. */
+  static headStart(injector: Injector): Promise<void> {
+    return injector.get(HeadStart).begin(AccrualsPage, () => injector.get(AccrualsApi).accruals());
+  }
+
   private readonly api = inject(AccrualsApi);
+  private readonly headStarts = inject(HeadStart);
   private readonly nav = inject(NavService);
   private readonly months = inject(ConvMonthProvider);
   private readonly files = inject(FileDownloadProvider);
 
-  private readonly cycle = new LoadCycle(() => this.api.accruals(), {
-    accruals: undefined as unknown,
-    kvit: undefined as DownloadableFile | undefined,
-  });
+  private readonly cycle = new LoadCycle(
+    () => this.headStarts.take(AccrualsPage, () => this.api.accruals()),
+    {
+      accruals: undefined as unknown,
+      kvit: undefined as DownloadableFile | undefined,
+    },
+  );
   protected readonly items = computed<YearAccruals[]>(() =>
     yearAccruals(this.cycle.value().accruals),
   );

@@ -4,6 +4,7 @@ import {
   computed,
   inject,
   viewChild,
+  type Injector,
   type OnInit,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,6 +33,7 @@ import { APP_SETTINGS } from '../../../core/settings';
 import { ServerMarkup } from '../../../pipes/server-markup';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { Events } from '../../../providers/events';
+import { HeadStart } from '../../../providers/head-start';
 import {
   ExternalUrlProvider,
   addressPath,
@@ -89,7 +91,15 @@ export function paymentKindOf(button: string): PaymentKind {
   styleUrl: './payment-page.scss',
 })
 export class PaymentPage implements OnInit {
+  /** The payment parameters are asked for as soon as the screen is, while it is still being built. */
+  static headStart(injector: Injector): Promise<void> {
+    return injector
+      .get(HeadStart)
+      .begin(PaymentPage, () => injector.get(PaymentsApi).paymentParams());
+  }
+
   private readonly api = inject(PaymentsApi);
+  private readonly headStarts = inject(HeadStart);
   private readonly events = inject(Events);
   private readonly platform = inject(DevicePlatform);
   private readonly externalUrl = inject(ExternalUrlProvider);
@@ -98,9 +108,10 @@ export class PaymentPage implements OnInit {
 
   /** The form's state and rules; the members below are its view for the template and the callers. */
   readonly state = new PaymentFormState();
-  private readonly cycle = new LoadCycle<PaymentParamsLoad>(() => this.api.paymentParams(), {
-    kind: 'none',
-  });
+  private readonly cycle = new LoadCycle<PaymentParamsLoad>(
+    () => this.headStarts.take(PaymentPage, () => this.api.paymentParams()),
+    { kind: 'none' },
+  );
   private readonly send = new SendCycle();
   private readonly tap = new TapGuard();
   private readonly picker = viewChild.required(PaymentPeriodPicker);
