@@ -253,6 +253,19 @@ describe('PaymentPage load', () => {
     expect(el().querySelector('.payment-section__text')!.textContent).toBe('Без комиссии');
   });
 
+  it('draws the form first and the information sections in a frame after it', async () => {
+    await create();
+    backend.expectOne(`${prefix}payment`).flush({ result: true, data: single });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    expect(el().querySelector('ion-checkbox')?.textContent).toContain(
+      'Подтверждаю параметры платежа',
+    );
+    expect(el().querySelector('.payment-section__header')).toBeNull();
+    await fixture.whenStable();
+    expect(el().querySelectorAll('.payment-section__header')).toHaveLength(2);
+  });
+
   it('a link in any of its markup blocks opens outside the app, never in it', async () => {
     const link = '<a href="https://larna.example/help">справка</a>';
     await loaded({

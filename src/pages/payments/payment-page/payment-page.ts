@@ -1,8 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  PendingTasks,
   computed,
   inject,
+  signal,
   viewChild,
   type Injector,
   type OnInit,
@@ -42,6 +45,7 @@ import {
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
 import { IonIcon } from '../../../ui/ion-icon';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { afterNextFrame } from '../../shared/progressive-rows/progressive-rows';
 import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
 import { bannerPageAddress } from './banner-page';
 import { PaymentFormState } from './payment-form-state';
@@ -134,6 +138,14 @@ export class PaymentPage implements OnInit {
   protected readonly form = this.state.formKind;
   protected readonly flags = this.state.flags;
   protected readonly periodText = computed(() => periodDisplay(this.paymentData().period));
+  /**
+   * The information sections at the foot of the form come in the frame after the form itself: what the
+   * customer fills in is drawn first. The app counts as busy (`whenStable`) until they are there.
+   */
+  protected readonly footDrawn = signal(false);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly destroyRef = inject(DestroyRef);
+  private footScheduled = false;
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
@@ -146,7 +158,23 @@ export class PaymentPage implements OnInit {
   /** Loads the payment parameters of the account active now. */
   async loadData(): Promise<void> {
     this.state.beginLoad();
-    if ((await this.cycle.load()) === 'loaded') this.state.applyLoad(this.cycle.value());
+    if ((await this.cycle.load()) !== 'loaded') return;
+    this.state.applyLoad(this.cycle.value());
+    this.drawFootLater();
+  }
+
+  private drawFootLater(): void {
+    if (this.footScheduled) return;
+    this.footScheduled = true;
+    const busy = this.pendingTasks.add();
+    const cancel = afterNextFrame(() => {
+      this.footDrawn.set(true);
+      busy();
+    });
+    this.destroyRef.onDestroy(() => {
+      cancel();
+      busy();
+    });
   }
 
   /** The amount rules after a change of the total field (no row) or of a service row's field. */
