@@ -39,6 +39,11 @@ export class NavService {
   private modalController?: Promise<ModalController>;
   // Class names do not survive minification, so the active screen is named from what was loaded.
   private readonly names = new Map<unknown, ScreenName>();
+  /**
+   * Screens already loaded open without another `import()`: the browser settles even a module it holds
+   * in a task of its own, which waits behind rendering and came to some 30 ms of every screen change.
+   */
+  private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private attachOutlet!: (outlet: NavOutlet) => void;
   private readonly outlet = new Promise<NavOutlet>((resolve) => (this.attachOutlet = resolve));
 
@@ -146,10 +151,13 @@ export class NavService {
   }
 
   private async load(name: ScreenName): Promise<Type<unknown>> {
+    const known = this.loaded.get(name);
+    if (known) return known;
     const loader = this.loaders[name];
     if (!loader) throw new Error(`Screen ${name} is not registered`);
     const component = await loader();
     this.names.set(component, name);
+    this.loaded.set(name, component);
     return component;
   }
 }
