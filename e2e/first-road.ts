@@ -43,6 +43,14 @@ export function accountRows(page: Page): Locator {
 
 /** No axe findings of WCAG 2 A and AA on what is on screen now. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  // A dialog still fading in has its text at part opacity, which axe reads as too little contrast.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(
     results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),

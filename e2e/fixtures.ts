@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { LoggedCall, FaultKind } from '../demo-server/control.ts';
 import type { OutboxMessage } from '../demo-server/outbox.ts';
 import { seedProfiles } from '../demo-server/data/profiles.ts';
@@ -73,6 +73,15 @@ export interface Demo {
 
 /** The day the billing journeys are told from: the last bill is March 2026's. */
 export const storyDayDate = '2026-04-15';
+
+/**
+ * Tells the demo story from a fixed day on the server alone, for the tests that call the API without a
+ * page: the lists they read then hold the same years and months on any day.
+ */
+export async function tellStoryFrom(request: APIRequestContext, day = storyDayDate): Promise<void> {
+  const reply = await request.post('/__control/today', { data: { date: day } });
+  expect(reply.ok()).toBe(true);
+}
 
 async function call(url: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown> {
   const response = await fetch(url, {

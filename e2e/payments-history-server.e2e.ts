@@ -6,7 +6,7 @@ import {
   chequeById,
 } from '../demo-server/data/payments-history.ts';
 import { DemoState } from '../demo-server/state.ts';
-import { test, expect, storyDayDate } from './fixtures.ts';
+import { test, expect, storyDayDate, tellStoryFrom } from './fixtures.ts';
 
 // The lists are read as the story tells them from its fixed day.
 const year = Number(storyDayDate.slice(0, 4));
@@ -97,8 +97,7 @@ test('a card payment made on the demo bank page heads the history and the cheque
   request,
 }) => {
   // Told from the story's day, the payment is made on that day and lands in its year.
-  const told = await request.post('/__control/today', { data: { date: storyDayDate } });
-  expect(told.ok()).toBe(true);
+  await tellStoryFrom(request);
   const { id, token } = await signIn(request, 'ivanova@example.com');
   const account = `/api/account/${id}/base_code/11/data/1100012345`;
   const headers = { 'X-Api-Token': token };

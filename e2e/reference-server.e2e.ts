@@ -1,8 +1,10 @@
 // The demo server's reference pages, chart, receipts and calculation: what the screens rely on.
 import type { APIRequestContext } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, tellStoryFrom } from './fixtures.ts';
 
+// The chart's and the receipts' months are read as the story tells them from its fixed day.
 async function signIn(request: APIRequestContext) {
+  await tellStoryFrom(request);
   const reply = await request.post('/api/auth', {
     data: { login: 'ivanova@example.com', password: 'Demo-2026' },
   });

@@ -84,7 +84,13 @@ describe('HeadStart', () => {
 
   it('tells a screen with a head start from one without', () => {
     expect(hasHeadStart(class {})).toBe(false);
-    expect(hasHeadStart(class { static headStart = async () => undefined; })).toBe(true);
+    expect(
+      hasHeadStart(
+        class {
+          static headStart = async () => undefined;
+        },
+      ),
+    ).toBe(true);
     expect(hasHeadStart(undefined)).toBe(false);
   });
 });

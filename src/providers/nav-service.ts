@@ -43,6 +43,10 @@ export class NavService {
   private modalController?: Promise<ModalController>;
   // Class names do not survive minification, so the active screen is named from what was loaded.
   private readonly names = new Map<unknown, ScreenName>();
+  /**
+   * Screens already loaded open without another `import()`: the browser settles even a module it holds
+   * in a task of its own, which waits behind rendering and came to some 30 ms of every screen change.
+   */
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private attachOutlet!: (outlet: NavOutlet) => void;
   private readonly outlet = new Promise<NavOutlet>((resolve) => (this.attachOutlet = resolve));
@@ -169,8 +173,6 @@ export class NavService {
   }
 
   private async load(name: ScreenName): Promise<Type<unknown>> {
-    // A screen's code is asked for once: a dynamic import of code that is already there still waits
-    // for a task of its own, which after a tap comes only behind the next frames.
     const known = this.loaded.get(name);
     if (known) return known;
     const loader = this.loaders[name];

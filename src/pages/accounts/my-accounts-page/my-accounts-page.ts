@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  type AfterViewInit,
+  type OnInit,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +24,7 @@ import { Events } from '../../../providers/events';
 import { AccountsApi } from '../../../api/accounts-api';
 import { AccountSession } from '../../../providers/account-session';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
+import { EntryLoads } from '../../shared/load-cycle/entry-loads';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
@@ -43,7 +50,7 @@ import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-r
     IonItem,
   ],
 })
-export class MyAccountsPage implements OnInit {
+export class MyAccountsPage implements OnInit, AfterViewInit {
   private readonly accountsApi = inject(AccountsApi);
   private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
@@ -57,6 +64,7 @@ export class MyAccountsPage implements OnInit {
   protected readonly accounts = this.cycle.value;
   protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly accountsTmp = [1, 2, 3];
+  private readonly entries = new EntryLoads(() => void this.loadAccounts());
 
   constructor() {
     addIcons({ exitOutline });
@@ -69,9 +77,14 @@ export class MyAccountsPage implements OnInit {
     this.noReadAppeals.startUpdate();
   }
 
+  /** The first display's load, after the poll was restarted at creation. */
+  ngAfterViewInit(): void {
+    this.entries.viewBuilt();
+  }
+
   /** First display and every return from a screen opened on top. */
   ionViewWillEnter(): void {
-    void this.loadAccounts();
+    this.entries.willEnter();
   }
 
   protected refresh(event: Event): void {

@@ -4,6 +4,7 @@ import {
   computed,
   inject,
   signal,
+  type AfterViewInit,
   type OnInit,
 } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -28,6 +29,7 @@ import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { Events } from '../../../providers/events';
 import { AccrualsApi } from '../../../api/accruals-api';
 import { AccountSession } from '../../../providers/account-session';
+import { EntryLoads } from '../../shared/load-cycle/entry-loads';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import {
   amountColor,
@@ -63,7 +65,7 @@ export function accountChoiceValue(binding: Pick<Binding, 'number' | 'base_code'
     NumberFormatPipe,
   ],
 })
-export class InformationPage implements OnInit {
+export class InformationPage implements OnInit, AfterViewInit {
   private readonly api = inject(AccrualsApi);
   private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
@@ -93,6 +95,7 @@ export class InformationPage implements OnInit {
   protected readonly totalTitle = computed(() => totalTitle(this.balance()?.koplateall));
   protected readonly singleLineLabel = computed(() => singleLineLabel(this.balance()?.koplateall));
   protected readonly kopecksText = kopecksText;
+  private readonly entries = new EntryLoads(() => void this.entryLoad());
 
   constructor() {
     addIcons({ person, timeOutline, ellipsisVertical });
@@ -103,9 +106,14 @@ export class InformationPage implements OnInit {
     this.events.publish('load:alertMessage');
   }
 
+  /** The first display's load, after the notice was asked for at creation. */
+  ngAfterViewInit(): void {
+    this.entries.viewBuilt();
+  }
+
   /** Every time the screen comes into view: first display and the return from the account list. */
   ionViewWillEnter(): void {
-    void this.entryLoad();
+    this.entries.willEnter();
   }
 
   protected refresh(event: Event): void {
