@@ -1,6 +1,7 @@
 import { computed, Directive, inject, Injector, input } from '@angular/core';
 import { dataErrorText } from '../core/messages';
 import { Events } from '../providers/events';
+import { SafeHtmlPipe } from './safe-html-pipe';
 import {
   ExternalUrlProvider,
   isWebAddress,
@@ -17,10 +18,7 @@ export const serverLinkChoices: ExternalUrlChoices = {
 
 /**
  * Server markup on screen: `<div [serverMarkup]="text"></div>`. The text goes through Angular's HTML
- * sanitiser once, in the element's `[innerHTML]` binding, which sanitises every value it is given (the
- * same sanitiser as `SafeHtmlPipe`; a pass of the pipe before it would only do the work twice), and its
- * result reaches the page through Angular's own Trusted Types policy. A tap on one of its links never
- * navigates the app itself:
+ * sanitiser through `SafeHtmlPipe`, and a tap on one of its links never navigates the app itself:
  * a web address opens outside the app through `openExternalUrl` (with `markupLinks`, the screen's own
  * choices; `null` when a link opens nothing, the tap going on to the element around it), anything
  * else is refused with "Ошибка получения данных".
@@ -30,6 +28,7 @@ export const serverLinkChoices: ExternalUrlChoices = {
   host: { '[innerHTML]': 'markup()', '(click)': 'followLink($event)' },
 })
 export class ServerMarkup {
+  private readonly safeHtml = new SafeHtmlPipe();
   // Reached only on a tap: a list of markup rows need not set up the browser views.
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
@@ -37,7 +36,9 @@ export class ServerMarkup {
   readonly serverMarkup = input<unknown>('');
   readonly markupLinks = input<ExternalUrlChoices | null>(serverLinkChoices);
 
-  protected readonly markup = computed(() => textOrNothing(this.serverMarkup()));
+  protected readonly markup = computed(() =>
+    this.safeHtml.transform(textOrNothing(this.serverMarkup())),
+  );
 
   protected followLink(event: MouseEvent): void {
     const anchor = (event.target as Element | null)?.closest?.('a');
