@@ -19,8 +19,7 @@ if (existsSync('node_modules/.package-lock.json') && missing.length === 0) proce
 function fits(version, range) {
   const parse = (text) => text.replace(/^v/, '').split('.').map(Number);
   const [major, minor, patch] = parse(version);
-  const atLeast = ([a, b, c]) =>
-    major !== a ? major > a : minor !== b ? minor > b : patch >= c;
+  const atLeast = ([a, b, c]) => (major !== a ? major > a : minor !== b ? minor > b : patch >= c);
   return range.split('||').some((part) => {
     const [, operator, bound] = /^\s*(\^|>=)\s*([\d.]+)\s*$/.exec(part) ?? [];
     if (!bound) return false;
@@ -31,8 +30,9 @@ function fits(version, range) {
 
 const range = manifest.engines.node;
 const install = ['ci', '--no-audit', '--no-fund'];
+const installed = existsSync('node_modules/.package-lock.json');
 console.log(
-  `Installing dependencies (npm ci)...${missing.length ? ` missing: ${missing.join(', ')}` : ''}`,
+  `Installing dependencies (npm ci)...${installed ? ` missing: ${missing.join(', ')}` : ''}`,
 );
 
 if (fits(process.version, range)) {
