@@ -434,6 +434,18 @@ test.describe('screens no entry opens', () => {
     const night = readings.filter({ hasText: 'ЭЭ ночь' });
     await expect(day.locator('.type.day ion-icon')).toHaveCount(1);
     await expect(night.locator('.type.night ion-icon')).toHaveCount(1);
+    // Each zone icon stands under the start of its day text; the moon is drawn mirrored, in place.
+    for (const reading of [day, night]) {
+      const text = await reading.locator('.day > span').first().boundingBox();
+      const icon = await reading.locator('.type ion-icon').boundingBox();
+      expect(text && icon && Math.abs(icon.x - text.x)).toBeLessThanOrEqual(2);
+      expect(text && icon && icon.y - (text.y + text.height)).toBeGreaterThanOrEqual(0);
+    }
+    await expect(night.locator('.type ion-icon')).toHaveCSS(
+      'transform',
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
+    await expect(day.locator('.type ion-icon')).toHaveCSS('transform', 'none');
     await expect(day.locator('.usl-icon.el')).toHaveCount(1);
     await expect(day.locator('.reading-value')).toHaveText('23 246');
     await expect(night.locator('.reading-value')).toHaveText('9 781');
