@@ -130,12 +130,13 @@ describe('lists and records inside records', () => {
     });
   });
 
-  it('reads named lists of texts as texts', () => {
+  it('reads named lists of texts as texts, and only lists', () => {
     const shape: RecordShape = { texts: ['phone_numbers'] };
     expect(recordsOf([{ phone_numbers: ['8 800', null, 7, selfNamed] }, {}], shape)).toEqual([
       { phone_numbers: ['8 800', '7'] },
-      { phone_numbers: [] },
+      {},
     ]);
+    expect(recordsOf([{ phone_numbers: '8 800' }], shape)).toEqual([{}]);
   });
 
   it.each([null, 7, 'текст', [], [{ id: 1 }]])('recordOf(%j) is no record', (value) => {

@@ -23,7 +23,8 @@ export function listOf<T>(value: unknown): T[] {
  * shape of its own, and `texts`, lists of texts. A field holding what its place does not allow (an
  * object where a text stands, a list where a record stands) is left out, as if the server had not sent
  * it: an object can neither reach a template as "[object Object]" nor break it with a `toString` of
- * its own. A named list is always a list, empty when the server sent none.
+ * its own. A named list of records is always a list, empty when the server sent none; a list of
+ * texts is there only when the server sent one (a screen may show its row only then).
  */
 export interface RecordShape {
   lists?: Readonly<Record<string, RecordShape>>;
@@ -55,12 +56,12 @@ function shaped(entry: Record<string, unknown>, shape: RecordShape): Record<stri
     if (list) fields.push([key, recordsOf(value, list)]);
     else if (record) {
       if (isRecord(value)) fields.push([key, shaped(value, record)]);
-    } else if (shape.texts?.includes(key)) fields.push([key, textsOf(value)]);
-    else if (isPlain(value)) fields.push([key, value]);
+    } else if (shape.texts?.includes(key)) {
+      if (Array.isArray(value)) fields.push([key, textsOf(value)]);
+    } else if (isPlain(value)) fields.push([key, value]);
   }
   for (const key of Object.keys(shape.lists ?? {}))
     if (!Object.hasOwn(entry, key)) fields.push([key, []]);
-  for (const key of shape.texts ?? []) if (!Object.hasOwn(entry, key)) fields.push([key, []]);
   // fromEntries defines own fields, so a "__proto__" key of the reply stays a plain field.
   return Object.fromEntries(fields);
 }
