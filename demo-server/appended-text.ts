@@ -3,7 +3,7 @@
 // characters without a blank, a paragraph where a word was expected).
 
 /** Keys whose values the app uses as names of its own (icons, classes, codes), not as text. */
-const codeKeys = new Set(['icon', 'statusClass', 'source', 'key', 'mimeType', 'fileId', 'type']);
+const codeKeys = new Set(['icon', 'statusClass', 'key', 'mimeType', 'fileId']);
 
 /** Addresses stay addresses; a value without a letter (a number, a date, an amount) stays as it is. */
 const readsAsWords = (value: string) =>
