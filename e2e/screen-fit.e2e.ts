@@ -433,19 +433,21 @@ const noProblems: FitProblems = {
 };
 
 /**
- * What does not fit, in five lists. `cut`: text that its own box cuts off: a box that clips what
- * overflows it (or ends it with an ellipsis), and a line of text inside it that reaches past its edge;
- * a one-line field whose placeholder or value is wider than the field, a field of several lines too
- * low for its value or, while empty, its placeholder. Shadow roots are searched too,
- * with the text slotted into them: Ionic's titles, labels and button captions are clipped in there.
- * Also a page wider than the window. `overlapping`: lines of two texts drawn over each other, in what
- * the customer sees on top: the presented dialog if there is one, else the shown screen and the side
- * menu. `offScreen`: a control there (a button, a field, an icon) that reaches past the window's left
- * or right side, where no sideways scroll brings it back (text there is cut by the content's box). `dialog`: a part of the alert on top that scrolls
- * while the alert could grow to show it, that scrolls without a shade at its edge telling so, or that
- * stands empty. `brokenWords`: words of everyday length split across two lines (only a word longer
- * than its row may break). Text hidden on purpose (off screen, see-through, a box of a pixel, a placeholder)
- * does not count.
+ * What does not fit, in five lists.
+ * - `cut`: text that its own box cuts off: a box that clips what overflows it (or ends it with an
+ *   ellipsis), and a line of text inside it that reaches past its edge; a one-line field whose
+ *   placeholder or value is wider than the field; a field of several lines too low for its value or,
+ *   while empty, its placeholder. Shadow roots are searched too, with the text slotted into them:
+ *   Ionic's titles, labels and button captions are clipped in there. Also a page wider than the window.
+ * - `overlapping`: lines of two texts drawn over each other, in what the customer sees on top: the
+ *   presented dialog if there is one, else the shown screen and the side menu.
+ * - `offScreen`: a control there (a button, a field, an icon) that reaches past the window's left or
+ *   right side, where no sideways scroll brings it back (text there is cut by the content's box).
+ * - `dialog`: a part of the alert on top that scrolls while the alert could grow to show it, that
+ *   scrolls without a shade at its edge telling so, or that stands empty.
+ * - `brokenWords`: words of everyday length split across two lines (only a word longer than its row
+ *   may break).
+ * Text hidden on purpose (off screen, see-through, a box of a pixel, a placeholder) does not count.
  */
 async function fitProblems(page: Page): Promise<FitProblems> {
   return page.evaluate(() => {
