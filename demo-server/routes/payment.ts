@@ -145,7 +145,7 @@ export function paymentRoutes(api: FastifyInstance, { state, auth, origin }: Dem
       if (typeof asked === 'string') return refuse(asked);
       if (asked.amount_kop <= 0) return refuse('Сумма к оплате должна быть больше нуля');
       const payment: DemoPayment = {
-        payId: randomBytes(9).toString('base64url'),
+        payId: randomBytes(16).toString('base64url'),
         accountKey: key,
         ls: bound.account.number,
         base: String(bound.account.base_code),
