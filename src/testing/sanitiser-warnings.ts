@@ -1,3 +1,5 @@
+import { expect, onTestFinished, vi } from 'vitest';
+
 const sanitiserWarning = /^WARNING: sanitizing /;
 
 /**
