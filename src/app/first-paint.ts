@@ -1,7 +1,6 @@
-type WhenIdle = (run: () => void) => void;
+import { whenIdle as browserIdle } from '../ui/when-idle';
 
-const browserIdle: WhenIdle = (run) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+type WhenIdle = (run: () => void) => void;
 
 /**
  * index.html draws the sign-in screen's brand frame under the app before any script runs; once the
