@@ -180,14 +180,36 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-/** The node Lighthouse's LCP breakdown names, as a CSS path. */
-function lcpElementOf(lhr: { audits: Record<string, { details?: unknown }> }): string {
+interface TraceEvent {
+  name: string;
+  args?: { data?: { nodeId?: number; DOMNodeId?: number; nodeName?: string; imageUrl?: string } };
+}
+
+/**
+ * The largest paint's element: the CSS path Lighthouse's LCP breakdown names, or, when the element has
+ * left the page before Lighthouse looked it up (the brand frame does), what the trace says of it.
+ */
+function lcpElementOf(
+  lhr: { audits: Record<string, { details?: unknown }> },
+  trace: { traceEvents: TraceEvent[] } | undefined,
+): string {
   const details = lhr.audits['lcp-breakdown-insight']?.details as
     { items?: { type?: string; selector?: string }[] } | undefined;
-  return details?.items?.find((item) => item.type === 'node')?.selector ?? 'n/a';
+  const selector = details?.items?.find((item) => item.type === 'node')?.selector;
+  if (selector) return selector;
+  const events = trace?.traceEvents ?? [];
+  const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1)
+    ?.args?.data;
+  if (!last) return 'n/a';
+  const image = events
+    .filter((e) => e.name === 'LargestImagePaint::Candidate')
+    .find((e) => e.args?.data?.DOMNodeId === last.nodeId)?.args?.data?.imageUrl;
+  if (image === undefined) return `${last.nodeName ?? 'node'} (gone from the page)`;
+  return `${last.nodeName ?? 'IMG'} ${image.startsWith('data:') ? image.slice(0, 15) + '…' : new URL(image).pathname} (gone from the page)`;
 }
 /** The brand frame's logo, rather than something drawn after it (the sign-in screen's own logo). */
-const isFrameLogo = (selector: string) => selector.startsWith('div.first-paint');
+const isFrameLogo = (element: string) =>
+  element.startsWith('div.first-paint') || element.startsWith('IMG data:image/png');
 
 async function lighthouseRun(build: Build, port: number, visit: Visit): Promise<Run> {
   const result = await lighthouse(build.url, {
@@ -198,7 +220,7 @@ async function lighthouseRun(build: Build, port: number, visit: Visit): Promise<
     disableStorageReset: visit === 'warm',
   });
   if (!result) throw new Error('Lighthouse returned no result');
-  const { lhr } = result;
+  const { lhr, artifacts } = result;
   const score = (id: string) => {
     const value = lhr.categories[id]?.score;
     return typeof value === 'number' ? Math.round(value * 100) : null;
@@ -216,7 +238,7 @@ async function lighthouseRun(build: Build, port: number, visit: Visit): Promise<
     bestPractices: score('best-practices'),
     fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
     lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
-    lcpElement: lcpElementOf(lhr),
+    lcpElement: lcpElementOf(lhr, artifacts.Trace as { traceEvents: TraceEvent[] } | undefined),
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
     firstScreenScripts: requests
       .filter((r) => r.resourceType === 'Script' && r.url.startsWith(build.url))
