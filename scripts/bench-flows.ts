@@ -264,7 +264,8 @@ async function oneRun(
       await page.waitForFunction(() =>
         document.querySelector('ion-menu')?.classList.contains('show-menu'),
       );
-      const row = menu.getByRole('button', { name: flow.entry, exact: true });
+      // "Задать вопрос" and "Уведомления" carry their unread count in their name.
+      const row = menu.getByRole('button', { name: new RegExp(`^${flow.entry}( \\d+)?$`) });
       await row.waitFor({ state: 'visible' });
       // Let the menu finish sliding in, as a customer's finger would.
       await page.waitForTimeout(400);

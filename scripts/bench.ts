@@ -332,7 +332,9 @@ for (const build of builds) {
     `${''.padEnd(40)} ${'n'.padStart(3)} ${'raw'.padStart(9)} ${'gzip'.padStart(9)} ${'brotli'.padStart(9)}`,
   );
   console.log(row('initial JS (index.html)', build.initialJs, jsTarget(build.initialJs)));
-  console.log(row('JS loaded by the first screen', firstScreenJs, jsTarget(firstScreenJs)));
+  // What the page loaded is known from Lighthouse's requests only.
+  if (median)
+    console.log(row('JS loaded by the first screen', firstScreenJs, jsTarget(firstScreenJs)));
   console.log(row('initial CSS (inline + stylesheets)', build.initialCss));
   if (build.lazy[0])
     console.log(row(`largest lazy chunk ${build.lazy[0].files[0]}`, build.lazy[0]));

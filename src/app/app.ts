@@ -121,7 +121,7 @@ export class AppComponent {
     afterNextRender(() => {
       this.nav.attach(this.outlet());
       void this.nav.setRoot(this.rootPage).finally(() => {
-        retireFirstPaint(document);
+        void retireFirstPaint(document);
         this.firstScreenShown();
       });
     });
