@@ -9,6 +9,7 @@ import { linkBrowserOptions, safariViewOptions } from '../../../providers/extern
 import type { NotificationRecord } from '../notification-model';
 import { xssCorpus } from '../xss-corpus.testing';
 import { NotificationDetailsPage } from './notification-details-page';
+import { sanitiserWarnings } from '../../../testing/sanitiser-warnings';
 
 let fixture: ComponentFixture<NotificationDetailsPage>;
 let updates: unknown[];
@@ -58,6 +59,8 @@ async function tapLink(text: string): Promise<void> {
 }
 
 beforeEach(() => {
+  // The fixture carries markup the sanitiser strips.
+  sanitiserWarnings();
   updates = [];
   published = [];
   opened = [];
