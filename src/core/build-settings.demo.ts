@@ -1,4 +1,4 @@
-import type { AppSettings } from './settings';
+import type { AppSettings } from './app-settings';
 
 // The demo build talks to the demo server on its own origin and exposes the browser stand-ins' test controls.
 export const buildSettings: AppSettings = {

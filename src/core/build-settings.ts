@@ -1,4 +1,4 @@
-import type { AppSettings } from './settings';
+import type { AppSettings } from './app-settings';
 
 // Shipped configuration. Secrets stay empty here: a release build fills them in from its own secret store.
 export const buildSettings: AppSettings = {
