@@ -51,3 +51,13 @@ export class BrowserCamera extends Camera {
     return next;
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Pictures the camera stand-in hands out, one per request; an empty queue is a cancelled camera. */
+    cameraPictures: CameraPicture[];
+    /** Every source the camera was asked for, oldest first. */
+    cameraRequests: PictureSource[];
+  }
+}

@@ -63,3 +63,11 @@ export class BrowserDocumentPicker extends DocumentPicker {
     return { name: next.name, size: content.size, read: async () => content };
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Documents the document chooser hands out, one per choice; an empty queue is a cancelled choice. */
+    pickedDocuments: TestDocument[];
+  }
+}

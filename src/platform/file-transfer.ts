@@ -91,3 +91,11 @@ export class BrowserFileTransfer extends FileTransfer {
     });
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Files the browser was handed as downloads, oldest first. */
+    downloads: RecordedDownload[];
+  }
+}

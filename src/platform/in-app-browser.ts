@@ -281,3 +281,11 @@ function watchFrame(
     });
   });
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** The in-app browser overlay: what was opened, and the page-load and close-button knobs. */
+    inAppBrowser?: InAppBrowserControls;
+  }
+}

@@ -53,3 +53,13 @@ export class BrowserSafariView extends SafariView {
     this.controls?.safariViews.push({ address, options: { ...options } });
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Whether the Safari-style view answers "available"; read at each question. Default false. */
+    safariViewAvailable?: boolean;
+    /** Every address shown in the Safari-style view, oldest first. */
+    safariViews: { address: string; options: SafariViewOptions }[];
+  }
+}
