@@ -1,4 +1,4 @@
-import type { LarnaTestControls } from './test-controls';
+import { registerTestControls, type LarnaTestControls } from './test-controls';
 
 export type PictureSource = 'camera' | 'photos';
 
@@ -61,3 +61,8 @@ declare module './test-controls' {
     cameraRequests: PictureSource[];
   }
 }
+
+registerTestControls((c) => {
+  c.cameraPictures ??= [];
+  c.cameraRequests ??= [];
+});

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { LarnaTestControls } from './test-controls';
+import { registerTestControls, type LarnaTestControls } from './test-controls';
 
 /** A chosen document: its display name and size are known before its content is read. */
 export interface PickedDocument {
@@ -71,3 +71,7 @@ declare module './test-controls' {
     pickedDocuments: TestDocument[];
   }
 }
+
+registerTestControls((c) => {
+  c.pickedDocuments ??= [];
+});

@@ -1,4 +1,4 @@
-import type { LarnaTestControls } from './test-controls';
+import { registerTestControls, type LarnaTestControls } from './test-controls';
 
 export interface DownloadRequest {
   /** Absolute http(s) address of the file. */
@@ -99,3 +99,7 @@ declare module './test-controls' {
     downloads: RecordedDownload[];
   }
 }
+
+registerTestControls((c) => {
+  c.downloads ??= [];
+});

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import type { DevicePlatform } from './device-platform';
-import type { LarnaTestControls } from './test-controls';
+import { registerTestControls, type LarnaTestControls } from './test-controls';
 
 /** The options of the Safari-style view besides the address. */
 export interface SafariViewOptions {
@@ -63,3 +63,7 @@ declare module './test-controls' {
     safariViews: { address: string; options: SafariViewOptions }[];
   }
 }
+
+registerTestControls((c) => {
+  c.safariViews ??= [];
+});

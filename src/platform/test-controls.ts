@@ -66,6 +66,16 @@ declare global {
   }
 }
 
+const facilityParts: ((controls: LarnaTestControls) => void)[] = [];
+
+/**
+ * A device facility's own part of the controls, filled in (queues and records start empty) whenever
+ * the controls are taken, so that a test can queue into it before the facility is first used.
+ */
+export function registerTestControls(fill: (controls: LarnaTestControls) => void): void {
+  facilityParts.push(fill);
+}
+
 /** The shared controls object, or undefined when the build does not expose test controls. */
 export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) {
   if (!settings.exposeTestControls || typeof window === 'undefined') return undefined;
@@ -75,13 +85,9 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.files ??= {};
   controls.statusBar ??= {};
   controls.splashHidden ??= false;
-  controls.downloads ??= [];
   controls.openedFiles ??= [];
-  controls.safariViews ??= [];
   controls.storePages ??= [];
-  controls.cameraPictures ??= [];
-  controls.cameraRequests ??= [];
-  controls.pickedDocuments ??= [];
   controls.trayClears ??= 0;
+  for (const fill of facilityParts) fill(controls as LarnaTestControls);
   return controls as LarnaTestControls;
 }
