@@ -63,7 +63,7 @@ export class AppealsPage implements OnInit, AppealsListHandle {
   protected readonly appeals = this.cycle.rows;
   /** False until the first reply of any kind; never false again. */
   protected readonly isLoaded = this.cycle.isLoaded;
-  protected readonly tmpAppeals = [1, 2, 3];
+  protected readonly placeholderRows = [1, 2, 3];
 
   constructor() {
     addIcons({ addCircle });
