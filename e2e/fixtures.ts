@@ -94,7 +94,7 @@ async function call(url: string, method: 'GET' | 'POST', body?: unknown): Promis
   return JSON.parse(text);
 }
 
-function demoFor(url: string): Demo {
+export function demoFor(url: string): Demo {
   const control = (path: string, body: unknown = {}) =>
     call(`${url}/__control/${path}`, 'POST', body);
   return {
@@ -153,10 +153,11 @@ function demoFor(url: string): Demo {
         keys.activeBaseCode = String(active.base_code);
       }
       // Seeded once per tab: a reload after the app signed out must find the store as the app left it.
-      // Other documents (the first about:blank, foreign frames) are left alone.
+      // Other documents (the first about:blank, foreign frames, the in-app view's sandboxed frame,
+      // which has no origin of its own and no storage) are left alone.
       await page.addInitScript(
         ({ origin, entries }) => {
-          if (location.origin !== origin || sessionStorage.getItem('demo-seeded')) return;
+          if (self.origin !== origin || sessionStorage.getItem('demo-seeded')) return;
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
           sessionStorage.setItem('demo-seeded', '1');
         },

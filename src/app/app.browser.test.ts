@@ -152,10 +152,14 @@ describe('AppComponent in a real browser', () => {
     // The rows are drawn by the time the menu has opened.
     await customElements.whenDefined('ion-menu');
     await (host.querySelector('ion-menu') as HTMLIonMenuElement).open(false);
-    await vi.waitFor(() =>
-      expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
+    // A loaded machine can take more than the default second to run the opening's idle work.
+    await vi.waitFor(
+      () => expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
+      { timeout: 5000 },
     );
-    await vi.waitFor(() => expect(text('.menu-version')).toMatch(/^v\d+\.\d+\.\d+$/));
+    await vi.waitFor(() => expect(text('.menu-version')).toMatch(/^v\d+\.\d+\.\d+$/), {
+      timeout: 5000,
+    });
 
     TestBed.inject(Events).publish('notification:read');
     TestBed.inject(Events).publish('notification:read');

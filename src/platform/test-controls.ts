@@ -30,6 +30,11 @@ export interface RecordedMail {
 export interface LarnaTestControls {
   /** Installed version the app-version facility reports; read at each question. Default: the build's. */
   appVersion?: string;
+  /**
+   * The API base the demo build talks to, read once when the app starts: another origin's
+   * "http://host:port/api", as a device's app talks to the company's server. Default "/api".
+   */
+  apiBase?: string;
   /** Sets the screen as root, or pushes it, with its navigation parameters. */
   openScreen?: (
     name: ScreenName,

@@ -69,6 +69,9 @@ class FakeBrowser extends InAppBrowser {
   pageLoad(address: string) {
     this.load.forEach((listener) => !this.closed && listener(address));
   }
+  openSystemBrowser(address: string): void {
+    throw new Error(`a payment page never leaves the app: ${address}`);
+  }
 }
 
 class FakeSafariView extends SafariView {
