@@ -341,3 +341,11 @@ function takeBackPresses(close: () => void): () => void {
   window.addEventListener(backButtonEvent, onBack, { capture: true });
   return () => window.removeEventListener(backButtonEvent, onBack, { capture: true });
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** The in-app browser overlay: what was opened, and the page-load and close-button knobs. */
+    inAppBrowser?: InAppBrowserControls;
+  }
+}
