@@ -142,7 +142,7 @@ for (const visit of ['a first visit', 'a repeat visit']) {
       await page.reload();
     }
     await expect(login.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
-    // Hidden at once, so that no later screen shows it through; gone once the browser is idle.
+    // Hidden under the screen once its own pictures are drawn, and gone once the browser is idle.
     await expect(frame(page)).toHaveCount(0);
     await settled(page);
 
