@@ -24,7 +24,7 @@ import { cancelText } from '../../../core/messages';
 import { Events } from '../../../providers/events';
 import { NavService } from '../../../providers/nav-service';
 import { BackButton } from '../../shared/back-button/back-button';
-import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { closeRefresherLater } from '../../shared/load-and-send/load-cycle';
 import {
   notificationTypes,
   type NotificationFilter,
