@@ -396,12 +396,42 @@ test.describe('faults', () => {
     await expect(held).rejects.toThrow(/Timeout/i);
   });
 
+  test('an append-text fault adds its text to the texts of the real reply, then stops', async ({
+    request,
+    demo,
+  }) => {
+    const session = await signIn(request);
+    const documents = () =>
+      request.get(`/api/account/${session.id}/base_code/11/data/1100012345/documents/normative`, {
+        headers: { 'X-Api-Token': session.token },
+      });
+    const plain = await (await documents()).json();
+    await demo.fault({ path: '/documents/normative$', kind: 'append-text', text: 'Слово_N354' });
+    const longer = await (await documents()).json();
+    const [first] = plain.documents;
+    expect(longer.documents[0]).toEqual({
+      ...first,
+      document_name: `${first.document_name} Слово_N354`,
+      document_description: `${first.document_description} Слово_N354`,
+      original_filename: `${first.original_filename} Слово_N354`,
+    });
+    // Addresses, codes and numbers stay as they were; an empty text has no words to add to.
+    expect(longer.documents.map((d: { url: string }) => d.url)).toEqual(
+      plain.documents.map((d: { url: string }) => d.url),
+    );
+    expect(longer.documents[2].document_description).toBe('');
+    expect(longer.result).toBe(1);
+    expect(await (await documents()).json()).toEqual(plain);
+  });
+
   test('a fault request that cannot work is refused', async ({ demo }) => {
     for (const spec of [
       { path: '(', kind: 'status', status: 500 },
       { path: 'x', kind: 'explode' },
       { path: 'x', kind: 'status', status: 99 },
       { path: 'x', kind: 'drop', times: 0 },
+      { path: 'x', kind: 'append-text' },
+      { path: 'x', kind: 'append-text', text: '' },
       { kind: 'drop' },
     ]) {
       await expect(demo.fault(spec as never)).rejects.toThrow(/answered 400/);

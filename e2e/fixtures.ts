@@ -21,6 +21,8 @@ export interface FaultSpec {
   status?: number;
   /** JSON body sent with kind "status". */
   body?: unknown;
+  /** For kind "append-text": added, after a blank, to every text of the route's own reply. */
+  text?: string;
   /** How many matching calls the fault answers; 1 when left out. */
   times?: number;
 }

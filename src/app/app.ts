@@ -26,7 +26,7 @@ import { StatusBarControl } from '../platform/status-bar-control';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { SplitPaneProvider } from '../providers/split-pane-provider';
 import { ShellBackButton } from './back-button';
-import { removeFirstPaint } from './first-paint';
+import { retireFirstPaint } from './first-paint';
 import { onFirstUse } from './first-use';
 import {
   notificationsMenuItemIndex,
@@ -119,7 +119,7 @@ export class AppComponent {
     afterNextRender(() => {
       this.nav.attach(this.outlet());
       void this.nav.setRoot(this.rootPage).finally(() => {
-        removeFirstPaint(document);
+        retireFirstPaint(document);
         this.firstScreenShown();
       });
     });
