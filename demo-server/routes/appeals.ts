@@ -124,7 +124,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth, origin }: Dem
 
   const wireDialog = (profileId: number, dialog: DemoDialog): AppealDialog => ({
     turn_id: dialog.turn_id,
-    message: dialog.message,
+    message: dialog.message.replaceAll('{origin}', origin()),
     created_at: dialog.created_at,
     files: dialog.fileIds.flatMap((fileId) => {
       const file = data().files.find((f) => f.id === fileId);
