@@ -248,30 +248,30 @@ function recentAppeals(seeder: Seeder, today: Date): DemoAppeal[] {
     7,
     'scan_kvitancii.pdf',
     'application/pdf',
-    simplePdf('Scan of the bill', ['Personal account 1100012345', 'Period: 01.2026']),
+    simplePdf('Скан квитанции', ['Лицевой счет 1100012345', 'Квитанция за январь']),
   );
   const photo = seeder.file(7, 'ph_417.png', 'image/png', tinyPng([0, 65, 112]));
   const answer = seeder.file(
     7,
     'otvet_filiala_1046.pdf',
     'application/pdf',
-    simplePdf('Answer of the branch', ['Appeal 1046', 'The recalculation is made.']),
+    simplePdf('Ответ филиала', ['Обращение № 1046', 'Перерасчет выполнен.']),
   );
   const act = seeder.file(
     7,
     'akt_proverki.pdf',
     'application/pdf',
-    simplePdf('Inspection report', ['Appeal 1044']),
+    simplePdf('Акт проверки', ['Обращение № 1044']),
     { file_status: 0 },
   );
-  const lost = seeder.file(7, 'grafik_rabot.txt', 'text/plain', Buffer.from('Work schedule\n'), {
+  const lost = seeder.file(7, 'grafik_rabot.txt', 'text/plain', Buffer.from('График работ\n'), {
     fileExist: 0,
   });
   const notice = seeder.file(
     8,
     'uvedomlenie.pdf',
     'application/pdf',
-    simplePdf('Notice', ['Appeal 902']),
+    simplePdf('Уведомление', ['Обращение № 902']),
   );
 
   return [

@@ -1,6 +1,7 @@
 // The general information of each demo account: its data, and its balance as the ledger holds it now
 // (ledger.ts): what the last bill asks, less what was counted since, with the payments in processing.
 import type { AccountBalance } from '../../src/core/replies/accruals.ts';
+import type { DemoState } from '../state.ts';
 import { owedNow, type AccountLedger } from './ledger.ts';
 
 export interface DemoAccountInfo {
@@ -49,6 +50,12 @@ export function balanceOf(account: AccountLedger, byService: boolean): DemoBalan
           ]
         : [],
   };
+}
+
+/** The address of an account the demo knows, for its bills. */
+export function addressOf(state: DemoState, ls: string): string {
+  const all = state.areaData<DemoInformationByAccount>('information') ?? seedInformation();
+  return Object.entries(all).find(([key]) => key.endsWith(`/${ls}`))?.[1].info.address ?? '';
 }
 
 export function seedInformation(): DemoInformationByAccount {

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ReceiptFileReply, ReceiptsReply } from '../../src/core/replies/receipts.ts';
 import type { DemoContext } from '../context.ts';
 import type { DemoState } from '../state.ts';
-import { seedAccruals } from '../data/accruals.ts';
-import { receiptsOf, type DemoAccountReceipts } from '../data/receipts.ts';
-import { simplePdf } from '../pdf.ts';
+import { seedAccruals, type DemoAccountAccruals } from '../data/accruals.ts';
+import { penaltyReceiptType, receiptsOf, type DemoAccountReceipts } from '../data/receipts.ts';
+import { monthBill } from './accruals.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
 
@@ -55,19 +55,18 @@ export function receiptsRoutes(api: FastifyInstance, { state, auth, origin }: De
     const file = Object.values(receipts())
       .map((account) => account.files[request.params.fileId])
       .find((found) => found !== undefined);
-    if (!file) return reply.code(404).send({ result: 0, message: 'Файл не найден' });
+    const accruals =
+      state.areaData<Record<string, DemoAccountAccruals>>('accruals')?.[file?.ls ?? ''];
+    const pdf =
+      file && accruals
+        ? monthBill(state, file.ls, file.month, accruals, file.type === penaltyReceiptType)
+        : undefined;
+    if (!file || !pdf) return reply.code(404).send({ result: 0, message: 'Файл не найден' });
     const name = file.fileName.slice(file.fileName.lastIndexOf('/') + 1);
-    const period = `${file.month.slice(4)}.${file.month.slice(0, 4)}`;
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `attachment; filename="${name}"`)
       .header('Cache-Control', 'no-store')
-      .send(
-        simplePdf('PAO Larna: receipt', [
-          `Personal account: ${file.ls}`,
-          `Billing period: ${period}`,
-          `Kind: ${file.type === 'пени' ? 'penalties' : 'electricity'}`,
-        ]),
-      );
+      .send(pdf);
   });
 }
