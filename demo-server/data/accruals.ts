@@ -66,7 +66,8 @@ export function seedAccruals(state: DemoState): Record<string, DemoAccountAccrua
   );
   // The server marks the file as missing with the text "0": the row shows, the download is refused.
   accruals['1100098765'].bill!.fileExist = '0';
-  // A new account: no months yet, though a bill record is there.
+  // A new account: no months yet, so no bill either.
   accruals['2400067890'].emptyAsList = true;
+  delete accruals['2400067890'].bill;
   return accruals;
 }
