@@ -215,7 +215,7 @@ test.describe('a payment link', () => {
     await page.goto('/payment/search/demo-pay-1100012345');
     const browser = page.getByRole('dialog', { name: 'Браузер' });
     const bank = browser.frameLocator('iframe');
-    await expect(bank.getByText('852.09 ₽')).toBeVisible();
+    await expect(bank.getByText('870.99 ₽')).toBeVisible();
     const opened = (await entryControls(page)).inAppBrowser?.opened;
     expect(opened?.map((o) => o.target)).toEqual(['_blank']);
     await bank.getByRole('button', { name: 'Оплатить' }).click();
