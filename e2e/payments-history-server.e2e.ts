@@ -60,7 +60,7 @@ test('an issued cheque links to its page on the origin asked; the page needs no 
   // March's first part, paid online.
   const issued = data.find((cheque) => cheque['сумма'] === 1000)!;
   expect(issued['статус']).toBe('done');
-  expect(issued['чек']).toMatch(new RegExp(`^${baseURL}/api/demo/cheque/\\d+$`));
+  expect(issued['чек']).toMatch(new RegExp(`^${baseURL}/api/demo/cheque/[\\w-]{43}$`));
   expect(data.some((cheque) => 'chequeId' in cheque)).toBe(false);
 
   const page = await request.get(String(issued['чек']));
@@ -140,5 +140,5 @@ test('a card payment made on the demo bank page heads the history and the cheque
   await demo.countPayments();
   const [issued] = await cheques();
   expect(issued).toMatchObject({ сумма: 12.34, статус: 'done' });
-  expect(issued['чек']).toMatch(/\/api\/demo\/cheque\/\d+$/);
+  expect(issued['чек']).toMatch(/\/api\/demo\/cheque\/[\w-]{43}$/);
 });
