@@ -168,9 +168,9 @@ export function appealsRoutes(api: FastifyInstance, { state, auth, origin }: Dem
   const uploads = new UploadFolder();
   api.addHook('onClose', async () => uploads.remove());
   // The files of the data being replaced go with it.
-  const data = state.area<AppealsData>(appealsArea, () => {
+  const data = state.area<AppealsData>(appealsArea, (seeded) => {
     uploads.empty();
-    return seedAppeals();
+    return seedAppeals(seeded);
   });
 
   const themeText = (appeal: DemoAppeal) =>
