@@ -197,6 +197,11 @@ test('the bank ends a card payment by a redirect to the return address, and the 
   await expect(overlay(page)).toHaveCount(0);
   await expectMessageLines(page, successLines);
   await acknowledge(page, successText);
+  // The whole debt paid, and waiting to be processed: the form asks for it until it is counted.
+  await expect(field(page, 'Общая сумма')).toHaveValue('870.99');
+  await demo.countPayments();
+  await openFromMenu(page, 'page-payment', 'Общая информация');
+  await openFromMenu(page, 'page-information', 'Оплата');
   await expect(field(page, 'Общая сумма')).toHaveValue('0');
 });
 
