@@ -75,7 +75,9 @@ export class RecoveryPage implements OnInit {
   }
 
   async checkToken(): Promise<void> {
-    const loading = await this.loadings.create({ message: loadingText });
+    // The check runs while the screen comes in, when a quick customer is already typing the new
+    // password: the indicator leaves the field its focus (and the keyboard), so no key is lost.
+    const loading = await this.loadings.create({ message: loadingText, keyboardClose: false });
     await loading.present();
     try {
       const check = await this.api.checkToken(this.tokenText);
