@@ -3,6 +3,12 @@ import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import tseslint from 'typescript-eslint';
+import {
+  flagTextInHosts,
+  flagTextInTemplates,
+  passwordClearedOnEdit,
+  textareaAutocorrect,
+} from './scripts/ionic-flag-rules.js';
 
 // Each boundary is typescript-eslint's `no-restricted-imports` under a namespace of its own, so that
 // a file inside several boundaries gets every one of them (one rule name would keep only the last).
@@ -78,6 +84,7 @@ export default defineConfig(
             'Identifier[name=/^bypassSecurityTrust/], Literal[value=/^bypassSecurityTrust/]',
           message: 'Server HTML goes through SafeHtmlPipe; never bypass the sanitiser.',
         },
+        ...flagTextInHosts,
       ],
     },
   },
@@ -97,6 +104,10 @@ export default defineConfig(
           selector: 'BoundAttribute[name="innerHTML"]',
           message: 'Show server markup with [serverMarkup] (src/pipes/server-markup.ts).',
         },
+        // Ionic's flags read any text but "false" as true, and its password fields clear on edit.
+        ...flagTextInTemplates,
+        ...passwordClearedOnEdit,
+        ...textareaAutocorrect,
       ],
     },
   },

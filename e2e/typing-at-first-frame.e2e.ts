@@ -205,7 +205,7 @@ function focusAtFirstFrame(page: Page, selector: string): Promise<void> {
 for (const [name, row] of Object.entries(rows)) {
   test(`typing at the first frame it shows stays in the field: ${name}`, async ({ page, demo }) => {
     await row.reach(page, demo);
-    const selector = `ion-nav > ${row.element}:not(.ion-page-hidden) ${row.field}, ion-modal ${row.element} ${row.field}`;
+    const selector = `ion-nav > ${row.element}:not(.ion-page-hidden) ${row.field}`;
     await focusAtFirstFrame(page, selector);
     await row.open(page);
     await page.evaluate(

@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { attach, send } from 'ionicons/icons';
 import { AppealsApi } from '../../../api/appeals-api';
 import { cancelText } from '../../../core/messages';
+import { TextareaAutocorrectDirective } from '../../../ui/textarea-autocorrect';
 import type {
   AppealRegion,
   AppealRequestInfo,
@@ -77,6 +78,7 @@ export const missingThemeOrText = 'Не указана тема или текс�
     IonSelect,
     IonSelectOption,
     IonTextarea,
+    TextareaAutocorrectDirective,
     AttachmentListComponent,
   ],
   templateUrl: './add-appeal-modal-page.html',
