@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
-import { acknowledge, alertWith, screen } from './first-road.ts';
+import { accountRows, acknowledge, alertWith, screen } from './first-road.ts';
 import { onInformation, openMenu, tapMenu } from './shell-road.ts';
 import { kitchenMeter, openScreen } from './direct-screens.ts';
 
@@ -290,8 +290,18 @@ test.describe('the meter list', () => {
 });
 
 test.describe('the readings history', () => {
-  async function onHistory(page: Page, demo: Demo): Promise<Locator> {
-    const hub = await onHub(page, demo);
+  async function onHistory(page: Page, demo: Demo, ls?: string): Promise<Locator> {
+    let hub: Locator;
+    if (ls) {
+      await demo.signInAs(page, 'ivanova@example.com');
+      await page.goto('/');
+      await accountRows(page).filter({ hasText: ls }).click();
+      await openMenu(page, screen(page, 'page-information'));
+      await tapMenu(page, 'Передача показаний');
+      hub = screen(page, 'page-counters-and-values');
+    } else {
+      hub = await onHub(page, demo);
+    }
     await hub.getByText('История показаний', { exact: true }).click();
     const history = screen(page, 'page-history-counters-values');
     await expect(history.locator('.entry:not(.placeholder)').first()).toBeVisible();
@@ -376,6 +386,73 @@ test.describe('the readings history', () => {
     expect(await head.evaluate((element) => element.scrollTop)).toBe(0);
     await expect(head.getByText('Заводской номер')).toBeInViewport();
   });
+
+  /** Where each header cell and each cell of the first row begin and end on screen. */
+  async function columnEdges(history: Locator) {
+    return history.evaluate((page) => {
+      const edges = (selector: string) =>
+        [...page.querySelectorAll(selector)].map((cell) => {
+          const box = cell.getBoundingClientRect();
+          return [Math.round(box.left * 10) / 10, Math.round(box.right * 10) / 10];
+        });
+      return {
+        head: edges('.custom-head-scroll .cell'),
+        rows: edges('.custom-main-scroll .entry:first-child .cell'),
+      };
+    });
+  }
+
+  for (const width of [320, 390]) {
+    test(`at ${width} px the header stands over its columns at every sideways position, and the table shows it goes on`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height: 640 });
+      const history = await onHistory(page, demo);
+      const body = history.locator('.custom-main-scroll');
+      const head = history.locator('.custom-head-scroll');
+      const valueHead = head.getByText('Показание', { exact: true });
+      const moreAfter = history.locator('.scroll-edge.end');
+      const moreBefore = history.locator('.scroll-edge.start');
+
+      const start = await columnEdges(history);
+      expect(start.head).toHaveLength(4);
+      expect(start.head).toEqual(start.rows);
+      // The reading column runs off the screen: the edge says there is more to the side.
+      await expect(valueHead).not.toBeInViewport({ ratio: 1 });
+      await expect(moreAfter.first()).toBeVisible();
+      await expect(moreBefore).toHaveCount(0);
+
+      for (const left of [10, 1e6]) {
+        await body.evaluate((element, x) => element.scrollTo({ left: x }), left);
+        const reached = await body.evaluate((element) => element.scrollLeft);
+        expect(reached).toBeGreaterThan(0);
+        await expect.poll(() => head.evaluate((element) => element.scrollLeft)).toBe(reached);
+        const at = await columnEdges(history);
+        expect(at.head).toEqual(at.rows);
+      }
+      // At the right end every column is on screen, the reading too, and nothing more lies beyond.
+      await expect(valueHead).toBeInViewport({ ratio: 1 });
+      await expect(moreAfter).toHaveCount(0);
+      await expect(moreBefore.first()).toBeVisible();
+    });
+  }
+
+  test('without the serial numbers the three columns fit and nothing says the table goes on', async ({
+    page,
+    demo,
+  }) => {
+    await demo.storyDay(page);
+    const history = await onHistory(page, demo, '1100076543');
+    await expect(history.locator('.custom-head-scroll .cell')).toHaveText([
+      'Услуга',
+      'Дата',
+      'Показание',
+    ]);
+    const edges = await columnEdges(history);
+    expect(edges.head).toEqual(edges.rows);
+    await expect(history.locator('.scroll-edge')).toHaveCount(0);
+  });
 });
 
 test.describe('screens no entry opens', () => {
@@ -434,6 +511,18 @@ test.describe('screens no entry opens', () => {
     const night = readings.filter({ hasText: 'ЭЭ ночь' });
     await expect(day.locator('.type.day ion-icon')).toHaveCount(1);
     await expect(night.locator('.type.night ion-icon')).toHaveCount(1);
+    // Each zone icon stands under the start of its day text; the moon is drawn mirrored, in place.
+    for (const reading of [day, night]) {
+      const text = await reading.locator('.day > span').first().boundingBox();
+      const icon = await reading.locator('.type ion-icon').boundingBox();
+      expect(text && icon && Math.abs(icon.x - text.x)).toBeLessThanOrEqual(2);
+      expect(text && icon && icon.y - (text.y + text.height)).toBeGreaterThanOrEqual(0);
+    }
+    await expect(night.locator('.type ion-icon')).toHaveCSS(
+      'transform',
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
+    await expect(day.locator('.type ion-icon')).toHaveCSS('transform', 'none');
     await expect(day.locator('.usl-icon.el')).toHaveCount(1);
     await expect(day.locator('.reading-value')).toHaveText('23 246');
     await expect(night.locator('.reading-value')).toHaveText('9 781');

@@ -112,6 +112,20 @@ describe('push notifications', () => {
     expect(fakes.nav.roots).toEqual([root]);
   });
 
+  it('keeps the sign-in screen shown alone, and what is typed there, when a push opens signed out', async () => {
+    await fakes.nav.setRoot('LoginPage');
+    push.oneSignalInitialize();
+    await settle();
+    device.opened({ additionalData: {} });
+    await settle();
+    expect(fakes.nav.roots).toEqual(['LoginPage']);
+
+    await fakes.nav.push('RegistrationPage');
+    device.opened({ additionalData: {} });
+    await settle();
+    expect(fakes.nav.roots).toEqual(['LoginPage', 'LoginPage']);
+  });
+
   it('opens the general information while the list screen is not in this build', async () => {
     signIn('1100012345');
     fakes.nav.unregistered.add('AppealsPage');

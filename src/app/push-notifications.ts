@@ -71,7 +71,14 @@ export class PushNotifications {
   }
 
   private async onOpened(opened: OpenedPush): Promise<void> {
-    await this.nav.setRoot(this.rootFor(opened));
+    const root = this.rootFor(opened);
+    // A sign-in screen already shown alone stays: a fresh one would throw away what is being typed.
+    if (root === 'LoginPage' && (await this.showsAlone('LoginPage'))) return;
+    await this.nav.setRoot(root);
+  }
+
+  private async showsAlone(name: ScreenName): Promise<boolean> {
+    return (await this.nav.getActiveName()) === name && !(await this.nav.canGoBack());
   }
 
   private rootFor(opened: OpenedPush): ScreenName {

@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButton } from '../../shared/back-button/back-button';
 import { LineChart, type LineSeries } from '../../shared/charts/line-chart';
 import { SampleChart } from '../service-charts/sample-chart';
-import { SampleChartFrame } from '../service-charts/sample-chart-frame';
+import { SampleChartContent } from '../service-charts/sample-chart-content';
 import {
   expenseLineColours,
   expenseMonths,
@@ -13,9 +18,15 @@ import {
 @Component({
   selector: 'page-expenses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SampleChartFrame, LineChart],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, SampleChartContent, LineChart],
   template: `
-    <app-sample-chart-frame title="Расходы" [sample]="sample">
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><app-back-button /></ion-buttons>
+        <ion-title><span class="title-text">Расходы</span></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <app-sample-chart-content [sample]="sample">
       <app-line-chart
         [labels]="labels"
         [series]="series"
@@ -23,7 +34,7 @@ import {
         description="Расходы по видам услуг"
         (legend)="sample.takeLegend($event)"
       />
-    </app-sample-chart-frame>
+    </app-sample-chart-content>
   `,
 })
 export class ExpensesPage {

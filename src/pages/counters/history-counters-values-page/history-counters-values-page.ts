@@ -1,7 +1,11 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  afterNextRender,
+  afterRenderEffect,
   inject,
   signal,
   viewChild,
@@ -28,6 +32,7 @@ import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-r
   selector: 'page-history-counters-values',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     ProgressiveRowsPipe,
     IonHeader,
     IonToolbar,
@@ -44,10 +49,12 @@ import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-r
 })
 export class HistoryCountersValuesPage {
   private readonly api = inject(CountersApi);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly years = recentYearsSelect();
   // A load for a year no longer chosen is dropped by the cycle: the table always shows the chosen year.
   private readonly cycle = new LoadCycle(() => this.api.history(this.selectedYear()), undefined);
   private readonly headStrip = viewChild<ElementRef<HTMLElement>>('headStrip');
+  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
 
   protected readonly yearList = this.years.yearList;
   protected readonly selectedYear = this.years.selectedYear;
@@ -56,6 +63,27 @@ export class HistoryCountersValuesPage {
   protected readonly isLoaded = this.cycle.isLoaded.asReadonly();
   protected readonly placeholders = [1, 2, 3, 4, 5];
   protected readonly shownText = shownText;
+  /** Whether columns lie beyond the left or the right edge of the screen: the edges show it. */
+  protected readonly moreBefore = signal(false);
+  protected readonly moreAfter = signal(false);
+
+  constructor() {
+    // A new table (another year, the serial numbers shown or not) changes how far it reaches.
+    afterRenderEffect(() => {
+      this.isLoaded();
+      this.split_ipu();
+      this.valuesList();
+      this.measureSides();
+    });
+    // So do a turned phone and a split pane opening beside the screen.
+    afterNextRender(() => {
+      const body = this.body()?.nativeElement;
+      if (!body || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.measureSides());
+      observer.observe(body);
+      this.destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   ionViewWillEnter(): void {
     void this.loadData();
@@ -91,5 +119,15 @@ export class HistoryCountersValuesPage {
       top: 0,
       behavior: 'instant',
     });
+    this.measureSides();
+  }
+
+  private measureSides(): void {
+    const body = this.body()?.nativeElement;
+    if (!body) return;
+    // A pixel of slack: zoomed screens scroll by fractions and never quite reach the end.
+    const hidden = body.scrollWidth - body.clientWidth;
+    this.moreBefore.set(body.scrollLeft > 1);
+    this.moreAfter.set(hidden - body.scrollLeft > 1);
   }
 }

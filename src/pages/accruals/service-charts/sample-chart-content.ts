@@ -1,39 +1,20 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../shared/back-button/back-button';
 import { KestrinIon2CalendarComponent } from '../../shared/range-calendar/kestrin-ion2-calendar';
 import { ChartPeriodRow } from '../chart-period/chart-period-row';
 import type { SampleChart } from './sample-chart';
 import { ServiceLegend } from './service-legend';
 
-/** A sample chart screen around its chart: title bar, period row, calendar, and the own legend below. */
+/**
+ * A sample chart screen's content around its chart: period row, calendar, and the own legend below.
+ * The title bar stays in the screen itself: Ionic finds a page's header (and shows its back arrow)
+ * only as the page's own child.
+ */
 @Component({
-  selector: 'app-sample-chart-frame',
+  selector: 'app-sample-chart-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    ChartPeriodRow,
-    KestrinIon2CalendarComponent,
-    ServiceLegend,
-  ],
+  imports: [IonContent, ChartPeriodRow, KestrinIon2CalendarComponent, ServiceLegend],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><app-back-button /></ion-buttons>
-        <ion-title
-          ><span class="title-text">{{ title() }}</span></ion-title
-        >
-      </ion-toolbar>
-    </ion-header>
     <ion-content>
       <app-chart-period-row
         [period]="sample().period()"
@@ -57,7 +38,6 @@ import { ServiceLegend } from './service-legend';
     }
   `,
 })
-export class SampleChartFrame {
-  readonly title = input.required<string>();
+export class SampleChartContent {
   readonly sample = input.required<SampleChart>();
 }
