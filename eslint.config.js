@@ -39,6 +39,9 @@ export default defineConfig(
     'playwright-report/',
     'bench-results/',
     'src/index.html',
+    // The generated native projects (their web copies and build outputs are ignored by git too).
+    'android/',
+    'ios/',
   ]),
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },

@@ -4,6 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from './data/accounts.ts';
 import type { DemoProfile } from './data/profiles.ts';
 import type { DemoState } from './state.ts';
+import { CapabilityAddresses } from './capability-addresses.ts';
+import { SignInThrottle } from './sign-in-throttle.ts';
 
 export const defaultTokenTtlSeconds = 600;
 export const defaultRefreshTtlSeconds = 30 * 24 * 60 * 60;
@@ -32,22 +34,37 @@ export interface TokenLifetimes {
 
 interface Grant {
   profileId: number;
+  /** The sign-in this token belongs to; the token dies with it. */
+  sessionId: string;
   expiresAt: number;
+}
+
+/** A signed-in profile on one device: what a password change, a reset or a deletion ends. */
+interface Session {
+  profileId: number;
 }
 
 export interface IssuedTokens {
   token: string;
   refreshToken: string;
+  /** The session both belong to. */
+  sessionId: string;
 }
 
 function randomToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
+function headerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers['x-api-token'];
+  return Array.isArray(header) ? header[0] : header;
+}
+
 /**
  * Refresh tokens are not rotated on use: the app keeps the refresh token it got at sign-in and stores
  * only the new access token of a renewal, so a rotating server would sign every customer out at the
- * second renewal. A refresh token stays valid until its lifetime ends.
+ * second renewal. A refresh token stays valid until its lifetime ends or its session is ended (a
+ * password change or reset elsewhere, the deletion of the profile).
  */
 export class DemoAuth {
   readonly #state: DemoState;
@@ -58,12 +75,22 @@ export class DemoAuth {
   #passedMs = 0;
   readonly #access = new Map<string, Grant>();
   readonly #refresh = new Map<string, Grant>();
+  readonly #sessions = new Map<string, Session>();
+  /** Addresses that stand for a file or page fetched without the token (receipts, cheques). */
+  readonly addresses: CapabilityAddresses;
+  /** Failed sign-ins per login, so that guessing a password slows down to nothing. */
+  readonly signIns: SignInThrottle;
 
   constructor(state: DemoState, lifetimes: TokenLifetimes) {
     this.#state = state;
     this.#initialTtlSeconds = lifetimes.ttlSeconds;
     this.#ttlSeconds = lifetimes.ttlSeconds;
     this.#refreshTtlSeconds = lifetimes.refreshTtlSeconds;
+    const now = () => this.#now();
+    this.addresses = new CapabilityAddresses(now, (sessionId, profileId) =>
+      this.#isLive(sessionId, profileId),
+    );
+    this.signIns = new SignInThrottle(now);
   }
 
   get ttlSeconds(): number {
@@ -79,6 +106,9 @@ export class DemoAuth {
   reset(): void {
     this.#access.clear();
     this.#refresh.clear();
+    this.#sessions.clear();
+    this.addresses.clear();
+    this.signIns.clear();
     this.#ttlSeconds = this.#initialTtlSeconds;
     this.#passedMs = 0;
   }
@@ -93,13 +123,42 @@ export class DemoAuth {
     for (const grant of this.#access.values()) grant.expiresAt = 0;
   }
 
+  /** A new session of the profile: its access token and its refresh token. */
   issue(profileId: number): IssuedTokens {
+    const sessionId = randomToken();
+    this.#sessions.set(sessionId, { profileId });
     const refreshToken = randomToken();
     this.#refresh.set(refreshToken, {
       profileId,
+      sessionId,
       expiresAt: this.#now() + this.#refreshTtlSeconds * 1000,
     });
-    return { token: this.#grantAccess(profileId), refreshToken };
+    return { token: this.#grantAccess(profileId, sessionId), refreshToken, sessionId };
+  }
+
+  /**
+   * Ends every session of the profile (their access and refresh tokens, and the addresses they were
+   * given), but the one named in `keep`: after a password change or a reset, whoever knew the old
+   * password is signed out everywhere.
+   */
+  endSessionsOf(profileId: number, keep?: string): void {
+    for (const [sessionId, session] of this.#sessions) {
+      if (session.profileId === profileId && sessionId !== keep) this.#sessions.delete(sessionId);
+    }
+    for (const grants of [this.#access, this.#refresh]) {
+      for (const [token, grant] of grants) {
+        if (!this.#sessions.has(grant.sessionId)) grants.delete(token);
+      }
+    }
+  }
+
+  /** The session of the request's valid access token, for the calls that mint addresses. */
+  sessionOf(request: FastifyRequest): { profileId: number; sessionId: string } | undefined {
+    const token = headerToken(request);
+    const grant = token ? this.#access.get(token) : undefined;
+    if (!grant || grant.expiresAt <= this.#now()) return undefined;
+    if (!this.#isLive(grant.sessionId, grant.profileId)) return undefined;
+    return { profileId: grant.profileId, sessionId: grant.sessionId };
   }
 
   /**
@@ -110,15 +169,15 @@ export class DemoAuth {
     const grant = this.#refresh.get(refreshToken);
     if (grant && grant.expiresAt <= this.#now()) this.#refresh.delete(refreshToken);
     if (!grant || grant.expiresAt <= this.#now()) return undefined;
+    if (!this.#isLive(grant.sessionId, grant.profileId)) return undefined;
     const profile = this.#state.profileByLogin(login);
     if (profile?.id !== grant.profileId) return undefined;
-    return this.#grantAccess(grant.profileId);
+    return this.#grantAccess(grant.profileId, grant.sessionId);
   }
 
   /** The token's profile, for the authenticated calls at the API root (401 and undefined otherwise). */
   requireToken(request: FastifyRequest, reply: FastifyReply): DemoProfile | undefined {
-    const header = request.headers['x-api-token'];
-    const token = Array.isArray(header) ? header[0] : header;
+    const token = headerToken(request);
     const grant = token ? this.#access.get(token) : undefined;
     return this.requireProfile(request, reply, grant?.profileId ?? '');
   }
@@ -133,12 +192,12 @@ export class DemoAuth {
     reply: FastifyReply,
     profileIdFromPath: string | number,
   ): DemoProfile | undefined {
-    const header = request.headers['x-api-token'];
-    const token = Array.isArray(header) ? header[0] : header;
+    const token = headerToken(request);
     const grant = token ? this.#access.get(token) : undefined;
-    // A token of a profile that no longer exists is as dead as an expired one.
+    // A token of a profile that no longer exists, or of an ended session, is as dead as an expired one.
     const profile = grant ? this.#state.profileById(grant.profileId) : undefined;
-    if (!grant || !profile || grant.expiresAt <= this.#now()) {
+    const live = grant !== undefined && this.#isLive(grant.sessionId, grant.profileId);
+    if (!grant || !profile || !live || grant.expiresAt <= this.#now()) {
       void reply.code(401).send({ result: 0, message: 'Требуется авторизация' });
       return undefined;
     }
@@ -168,10 +227,21 @@ export class DemoAuth {
     return { profile, account };
   }
 
-  #grantAccess(profileId: number): string {
+  #grantAccess(profileId: number, sessionId: string): string {
     const token = randomToken();
-    this.#access.set(token, { profileId, expiresAt: this.#now() + this.#ttlSeconds * 1000 });
+    this.#access.set(token, {
+      profileId,
+      sessionId,
+      expiresAt: this.#now() + this.#ttlSeconds * 1000,
+    });
     return token;
+  }
+
+  #isLive(sessionId: string, profileId: number): boolean {
+    return (
+      this.#sessions.get(sessionId)?.profileId === profileId &&
+      this.#state.profileById(profileId) !== undefined
+    );
   }
 
   #now(): number {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import staticFiles from '@fastify/static';
+import { allowApiFrom, corsOriginsFromEnv } from './cors.ts';
 import { precompress } from './precompress.ts';
 import { DemoAuth, refreshTtlFromEnv, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
@@ -76,6 +77,8 @@ export interface DemoServerOptions {
    * the address it listens on.
    */
   origin?: string;
+  /** Origins of other pages that may call the API (demo-server/cors.ts); DEMO_CORS_ORIGINS by default. */
+  corsOrigins?: readonly string[];
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -108,6 +111,7 @@ function isOwnPath(path: string): boolean {
 export async function createDemoServer(options: DemoServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(compress, { global: true });
+  await allowApiFrom(app, options.corsOrigins ?? corsOriginsFromEnv());
 
   // What a real server of the app sends with everything: no type sniffing, no referrer, and no page
   // inside another site's frame. 'self', not 'none': the browser build's in-app browser is a frame on

@@ -94,7 +94,7 @@ async function call(url: string, method: 'GET' | 'POST', body?: unknown): Promis
   return JSON.parse(text);
 }
 
-function demoFor(url: string): Demo {
+export function demoFor(url: string): Demo {
   const control = (path: string, body: unknown = {}) =>
     call(`${url}/__control/${path}`, 'POST', body);
   return {

@@ -281,7 +281,7 @@ test.describe('payments and cheques', () => {
     const opened = await page.evaluate(() => window.__larnaTest?.inAppBrowser?.opened);
     expect(opened).toHaveLength(1);
     expect(opened![0].target).toBe('_system');
-    expect(opened![0].address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/demo\/cheque\/\d+$/);
+    expect(opened![0].address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/demo\/cheque\/[\w-]{43}$/);
     expect(opened![0].options.closebuttoncaption).toBe('Закрыть');
 
     // Meanwhile the waiting cheque is issued: the reload after closing shows it.
@@ -315,7 +315,7 @@ test.describe('payments and cheques', () => {
       .poll(() => page.evaluate(() => window.__larnaTest?.safariViews))
       .toEqual([
         {
-          address: expect.stringMatching(/\/api\/demo\/cheque\/\d+$/),
+          address: expect.stringMatching(/\/api\/demo\/cheque\/[\w-]{43}$/),
           options: {
             hidden: false,
             animated: false,

@@ -63,7 +63,7 @@ test('an issued cheque links to its page on the origin asked; the page needs no 
   // March's first part, paid online.
   const issued = data.find((cheque) => cheque['сумма'] === 1000)!;
   expect(issued['статус']).toBe('done');
-  expect(issued['чек']).toMatch(new RegExp(`^${baseURL}/api/demo/cheque/\\d+$`));
+  expect(issued['чек']).toMatch(new RegExp(`^${baseURL}/api/demo/cheque/[\\w-]{43}$`));
   expect(data.some((cheque) => 'chequeId' in cheque)).toBe(false);
 
   const page = await request.get(String(issued['чек']));
@@ -126,5 +126,5 @@ test('a card payment made on the demo bank page heads the history and the cheque
   const cheques = await request.get(`${account}/payments/fiscalization_data/${year}`, { headers });
   const { data } = (await cheques.json()) as { data: Record<string, unknown>[] };
   expect(data[0]).toMatchObject({ сумма: 12.34, статус: 'done' });
-  expect(data[0]['чек']).toMatch(/\/api\/demo\/cheque\/\d+$/);
+  expect(data[0]['чек']).toMatch(/\/api\/demo\/cheque\/[\w-]{43}$/);
 });

@@ -67,7 +67,8 @@ test('receipts by year: the strip, the rows, a download without the token and th
   );
   expect(calls.map((c) => [c.path, c.hasToken])).toEqual([
     ['/account/7/base_code/11/data/1100012345/receipt/1100012345-202603-e', true],
-    ['/receipt-files/1100012345-202603-e', false],
+    // The file's address is a key of its own, not the file's id.
+    [expect.stringMatching(/^\/receipt-files\/[\w-]{43}$/), false],
   ]);
 
   await slide(page, '2026').getByRole('button', { name: 'Просмотр: Март' }).click();

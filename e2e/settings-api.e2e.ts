@@ -40,7 +40,7 @@ test('an e-mail change waits for its code, refuses a wrong one and then moves th
   ).toEqual({ result: 1, message: 'Код подтверждения отправлен на адрес new.ivanova@example.com' });
   expect(await api.post('settings/email/change/process', { emailCode: '11111' })).toEqual({
     result: 0,
-    message: 'Неверный проверочный код',
+    message: 'Неверный проверочный код. Осталось попыток: 2',
   });
   expect(await api.post('settings/email/change/process', { emailCode: '24680' })).toEqual({
     result: 1,

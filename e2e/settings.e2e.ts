@@ -180,7 +180,7 @@ test.describe('the e-mail change', () => {
     await code.pressSequentially('1111a19');
     await expect(code).toHaveValue('11111');
     await email.getByRole('button', { name: 'Завершить' }).click();
-    await acknowledge(page, 'Неверный проверочный код');
+    await acknowledge(page, 'Неверный проверочный код. Осталось попыток: 2');
     expect((await stored(page)).changeEmailStep).toBe('2');
 
     // The app is closed and opened again: the code step goes on.

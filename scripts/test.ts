@@ -69,6 +69,13 @@ const ng = 'node_modules/.bin/ng';
 const buildStatus = run('build (demo configuration)', ng, ['build', '--configuration=demo']);
 add('build', buildStatus, undefined);
 
+// The Android and iOS projects must still say what package.json and the config say; `cap sync` copies
+// in whatever build is in dist/app (its copy is ignored), so it runs after the build.
+if (buildStatus === 0) {
+  const nativeStatus = run('native projects (cap sync)', 'node', ['scripts/native-drift.ts']);
+  add('native projects', nativeStatus, undefined);
+}
+
 // The demo server, the journeys and these scripts run by type stripping, which checks no types.
 const typeStatus = run('type check (demo server, e2e, scripts)', 'node_modules/.bin/tsc', [
   '-p',

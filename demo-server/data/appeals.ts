@@ -31,7 +31,8 @@ export interface DemoAppealFile {
   ownerProfileId: number;
   original_filename: string;
   mimeType: string;
-  content: Buffer;
+  /** Seeded files are small and kept here; what customers send lies on disk. */
+  content: Buffer | { onDisk: string };
   /** 0 when the server no longer has the file. */
   fileExist: number;
   /** 0 when the company withholds it. */
@@ -88,6 +89,12 @@ export interface AppealsData {
 }
 
 export const maxAppealFileBytes = 20 * 1024 * 1024;
+/**
+ * The app limits each file, not their number; a send of more files or more bytes than these is not
+ * one a customer makes, and is refused with its reason.
+ */
+export const maxAppealFiles = 100;
+export const maxAppealSendBytes = 200 * 1024 * 1024;
 
 /** The nine formats the company accepts, by MIME type. */
 export const acceptedAppealTypes = [

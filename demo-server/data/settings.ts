@@ -19,8 +19,13 @@ export const confirmationCodeTtlMs = 2 * 60 * 1000;
 export interface PendingChange {
   value: string;
   code: string;
+  /** Wrong codes still allowed; the change is dropped when none is left. */
+  attemptsLeft: number;
   expiresAt: number;
 }
+
+/** Tries per issued code, as many as the registration's SMS code has. */
+export const codeAttempts = 3;
 
 export interface SettingsData {
   /** "profileId/kind" to the change waiting for its code; an e-mail and a phone change may both wait. */
@@ -49,7 +54,8 @@ export const settingsMessages = {
   phoneSame: 'Новый номер совпадает с текущим',
   emailTaken: 'Этот адрес уже используется другой учетной записью',
   phoneTaken: 'Этот номер уже используется другой учетной записью',
-  codeWrong: 'Неверный проверочный код',
+  codeWrong: (left: number) => `Неверный проверочный код. Осталось попыток: ${left}`,
+  noAttempts: 'Неверный проверочный код. Попытки исчерпаны, запросите новый код',
   codeExpired: 'Срок действия кода истек. Запросите новый код',
   emailChanged: 'Адрес электронной почты успешно изменен',
   phoneChanged: 'Номер телефона успешно изменен',

@@ -1,6 +1,9 @@
 // Appeals: the paged list, the request info of a new appeal with the account lookup, the multipart sends
 // of a new appeal and of an addition, one appeal's conversation with its read mark, the files (for their
 // owner only) and the unread count of the side menu. Under account/{id}/...
+import { createReadStream, createWriteStream, rmSync } from 'node:fs';
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {
@@ -22,6 +25,8 @@ import {
   appealStatuses,
   customerMarkup,
   maxAppealFileBytes,
+  maxAppealFiles,
+  maxAppealSendBytes,
   seedAppeals,
   serverDate,
   serverDateTime,
@@ -32,6 +37,7 @@ import {
   type ReceivedPart,
 } from '../data/appeals.ts';
 import type { DemoProfile } from '../data/profiles.ts';
+import { UploadFolder } from '../upload-folder.ts';
 
 interface AccountParams {
   id: string;
@@ -46,6 +52,10 @@ export const appealsArea = 'appeals';
 const noThemeOrTextMessage = 'Не указана тема или текст обращения!';
 const notFoundMessage = 'Обращение не найдено';
 const sizeRefusal = 'Размер файла превышает 20МБ';
+const countRefusal = `К одному сообщению можно приложить не более ${maxAppealFiles} файлов`;
+const totalRefusal = `Общий размер файлов превышает ${maxAppealSendBytes / 1024 / 1024}МБ`;
+/** Beyond this many file parts the parser stops reading at once, for a send no app makes. */
+const fileParts = maxAppealFiles * 10;
 const closedMessage = 'Работа по обращению завершена, дополнить его нельзя';
 
 function whole(value: unknown, fallback: number): number {
@@ -60,31 +70,76 @@ function fileAddress(origin: string, profileId: number, fileId: number): string 
 interface ReadFile {
   filename: string;
   mimeType: string;
-  content: Buffer;
+  /** Where its bytes were written. */
+  path: string;
 }
 
-type ReadForm =
-  | { fields: Map<string, string>; files: ReadFile[]; parts: ReceivedPart[] }
-  | { refused: string; parts: ReceivedPart[] };
+interface AcceptedForm {
+  fields: Map<string, string>;
+  files: ReadFile[];
+  parts: ReceivedPart[];
+}
 
-/** Reads every part in order; a file over the limit or a body that is no form is a refusal. */
-async function readForm(request: FastifyRequest): Promise<ReadForm> {
+type ReadForm = AcceptedForm | { refused: string; parts: ReceivedPart[] };
+
+/** Takes the bytes and keeps nothing: the rest of a send that is refused already. */
+function counting(): Writable & { bytes: number } {
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      sink.bytes += chunk.length;
+      done();
+    },
+  }) as Writable & { bytes: number };
+  sink.bytes = 0;
+  return sink;
+}
+
+function discard(files: ReadFile[]): void {
+  for (const file of files) rmSync(file.path, { force: true });
+}
+
+/**
+ * Reads every part in order, writing the attachments to disk as they come, so a send costs no more
+ * memory than a few chunks whatever its size. A file over the limit, too many files or too many bytes
+ * in all, or a body that is no form, is a refusal; the body is still read to its end, so that the
+ * refusal reaches the app as a reply and not as a broken connection.
+ */
+async function readForm(request: FastifyRequest, uploads: UploadFolder): Promise<ReadForm> {
   const parts: ReceivedPart[] = [];
   const fields = new Map<string, string>();
   const files: ReadFile[] = [];
+  let refused: string | undefined;
+  let total = 0;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        const content = await part.toBuffer();
+        const attachment = part.fieldname === 'appealFiles[]';
+        if (attachment && files.length >= maxAppealFiles) refused ??= countRefusal;
+        let size: number;
+        if (attachment && refused === undefined) {
+          const file = {
+            filename: part.filename,
+            mimeType: part.mimetype,
+            path: uploads.newFile(),
+          };
+          files.push(file);
+          const target = createWriteStream(file.path);
+          await pipeline(part.file, target);
+          size = target.bytesWritten;
+        } else {
+          const sink = counting();
+          await pipeline(part.file, sink);
+          size = sink.bytes;
+        }
+        if (part.file.truncated) refused ??= sizeRefusal;
+        total += size;
+        if (total > maxAppealSendBytes) refused ??= totalRefusal;
         parts.push({
           name: part.fieldname,
           filename: part.filename,
           mimeType: part.mimetype,
-          size: content.length,
+          size,
         });
-        if (part.fieldname === 'appealFiles[]') {
-          files.push({ filename: part.filename, mimeType: part.mimetype, content });
-        }
       } else {
         const value = textOf(part.value);
         parts.push({ name: part.fieldname, value });
@@ -92,8 +147,13 @@ async function readForm(request: FastifyRequest): Promise<ReadForm> {
       }
     }
   } catch (failure) {
-    const tooLarge = (failure as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE';
-    return { refused: tooLarge ? sizeRefusal : 'Неверный формат запроса', parts };
+    discard(files);
+    const tooMany = (failure as { code?: unknown }).code === 'FST_FILES_LIMIT';
+    return { refused: tooMany ? countRefusal : 'Неверный формат запроса', parts };
+  }
+  if (refused !== undefined) {
+    discard(files);
+    return { refused, parts };
   }
   return { fields, files, parts };
 }
@@ -101,12 +161,17 @@ async function readForm(request: FastifyRequest): Promise<ReadForm> {
 function refusedFile(files: ReadFile[]): string | undefined {
   const unsupported = files.find((f) => !acceptedAppealTypes.includes(f.mimeType));
   if (unsupported) return `Неподдерживаемый формат файла: ${unsupported.filename}`;
-  if (files.some((f) => f.content.length > maxAppealFileBytes)) return sizeRefusal;
   return undefined;
 }
 
 export function appealsRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
-  const data = state.area<AppealsData>(appealsArea, seedAppeals);
+  const uploads = new UploadFolder();
+  api.addHook('onClose', async () => uploads.remove());
+  // The files of the data being replaced go with it.
+  const data = state.area<AppealsData>(appealsArea, () => {
+    uploads.empty();
+    return seedAppeals();
+  });
 
   const themeText = (appeal: DemoAppeal) =>
     data().themes.find((t) => t.id === appeal.themeId)?.theme ?? '';
@@ -155,7 +220,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth, origin }: Dem
         ownerProfileId: profile.id,
         original_filename: file.filename,
         mimeType: file.mimeType,
-        content: file.content,
+        content: { onDisk: file.path },
         fileExist: 1,
         file_status: 1,
       });
@@ -277,122 +342,123 @@ export function appealsRoutes(api: FastifyInstance, { state, auth, origin }: Dem
         .type(file.mimeType)
         .header('Content-Disposition', `attachment; filename*=UTF-8''${name}`)
         .header('Cache-Control', 'no-store')
-        .send(file.content);
+        .send(Buffer.isBuffer(file.content) ? file.content : createReadStream(file.content.onDisk));
     },
   );
 
   // The two sends are multipart forms; the parser is scoped to them.
   api.register(async (forms) => {
     await forms.register(multipart, {
-      limits: { fileSize: maxAppealFileBytes, files: 50, fields: 20 },
+      limits: { fileSize: maxAppealFileBytes, files: fileParts, fields: 20 },
+      // A file over the limit is cut and marked; the reading goes on and the send is refused.
+      throwFileSizeLimit: false,
     });
 
     const received = (request: FastifyRequest, parts: ReceivedPart[]) =>
       data().received.push({ path: request.url.split('?')[0], parts });
 
-    forms.post<{ Params: AccountParams }>(
-      `${accountPath}/appeals`,
-      async (request: FastifyRequest<{ Params: AccountParams }>, reply: FastifyReply) => {
-        const found = auth.requireAccount(request, reply, request.params);
-        if (!found) return reply;
-        const form = await readForm(request);
-        received(request, form.parts);
-        if ('refused' in form) return { result: 0, message: form.refused };
-        const field = (name: string) => form.fields.get(name) ?? '';
+    // A send: the form read to disk, then judged; the files stay only when the send is taken.
+    const formRoute = (
+      path: string,
+      judge: (profile: DemoProfile, form: AcceptedForm) => { result: number },
+    ) =>
+      forms.post<{ Params: AccountParams }>(
+        path,
+        async (request: FastifyRequest<{ Params: AccountParams }>, reply: FastifyReply) => {
+          const found = auth.requireAccount(request, reply, request.params);
+          if (!found) return reply;
+          const form = await readForm(request, uploads);
+          received(request, form.parts);
+          if ('refused' in form) return { result: 0, message: form.refused };
+          const answer = judge(found.profile, form);
+          if (answer.result !== 1) discard(form.files);
+          return answer;
+        },
+      );
 
-        const account = state.account(
-          found.profile.id,
-          field('appealBaseCode'),
-          field('appealLsNumber'),
-        );
-        if (!account) return { result: 0, message: 'Лицевой счет не привязан к профилю' };
-        const text = field('appealText').trim();
-        const theme = data().themes.find((t) => String(t.id) === field('appealTheme'));
-        if (!theme || !text) return { result: 0, message: noThemeOrTextMessage };
-        if (theme.base_code !== account.base_code) {
-          return { result: 0, message: 'Тема обращения не относится к филиалу лицевого счета' };
-        }
-        if (!data().responseTypes.some((t) => String(t.type) === field('appealContactBy'))) {
-          return { result: 0, message: 'Не указан способ ответа' };
-        }
-        const refused = refusedFile(form.files);
-        if (refused) return { result: 0, message: refused };
+    formRoute(`${accountPath}/appeals`, (profile, form) => {
+      const field = (name: string) => form.fields.get(name) ?? '';
 
-        const id = Math.max(0, ...data().appeals.map((a) => a.id)) + 1;
-        const now = new Date();
-        const fileIds = storeFiles(found.profile, form.files);
-        data().appeals.push({
-          id,
-          profileId: found.profile.id,
-          base_code: account.base_code,
-          lsnumber: account.number,
-          created_at: serverDate(now),
-          status: 0,
-          themeId: theme.id,
-          no_read: 0,
-          dialogs: [
-            {
-              turn_id: 0,
-              message: customerMarkup(text),
-              created_at: serverDateTime(now),
-              fileIds,
-              files_count: fileIds.length,
-              files_deleted: 0,
-            },
-          ],
-        });
-        return {
-          result: 1,
-          message: `Обращение №${id} зарегистрировано. Ответ будет направлен выбранным способом.`,
-        } satisfies SendAppealReply;
-      },
-    );
+      const account = state.account(profile.id, field('appealBaseCode'), field('appealLsNumber'));
+      if (!account) return { result: 0, message: 'Лицевой счет не привязан к профилю' };
+      const text = field('appealText').trim();
+      const theme = data().themes.find((t) => String(t.id) === field('appealTheme'));
+      if (!theme || !text) return { result: 0, message: noThemeOrTextMessage };
+      if (theme.base_code !== account.base_code) {
+        return { result: 0, message: 'Тема обращения не относится к филиалу лицевого счета' };
+      }
+      if (!data().responseTypes.some((t) => String(t.type) === field('appealContactBy'))) {
+        return { result: 0, message: 'Не указан способ ответа' };
+      }
+      const refused = refusedFile(form.files);
+      if (refused) return { result: 0, message: refused };
 
-    forms.post<{ Params: AccountParams }>(
-      `${accountPath}/appeals/update`,
-      async (request: FastifyRequest<{ Params: AccountParams }>, reply: FastifyReply) => {
-        const found = auth.requireAccount(request, reply, request.params);
-        if (!found) return reply;
-        const form = await readForm(request);
-        received(request, form.parts);
-        if ('refused' in form) return { result: 0, message: form.refused };
-        const field = (name: string) => form.fields.get(name) ?? '';
+      const id = Math.max(0, ...data().appeals.map((a) => a.id)) + 1;
+      const now = new Date();
+      const fileIds = storeFiles(profile, form.files);
+      data().appeals.push({
+        id,
+        profileId: profile.id,
+        base_code: account.base_code,
+        lsnumber: account.number,
+        created_at: serverDate(now),
+        status: 0,
+        themeId: theme.id,
+        no_read: 0,
+        dialogs: [
+          {
+            turn_id: 0,
+            message: customerMarkup(text),
+            created_at: serverDateTime(now),
+            fileIds,
+            files_count: fileIds.length,
+            files_deleted: 0,
+          },
+        ],
+      });
+      return {
+        result: 1,
+        message: `Обращение №${id} зарегистрировано. Ответ будет направлен выбранным способом.`,
+      } satisfies SendAppealReply;
+    });
 
-        const appeal = ownAppeal(found.profile, field('appeal_id'));
-        if (
-          !appeal ||
-          field('appealBaseCode') !== String(appeal.base_code) ||
-          field('appealLsNumber') !== appeal.lsnumber
-        ) {
-          return { result: 0, message: notFoundMessage };
-        }
-        if (appeal.status !== 0 && appeal.status !== 1) {
-          return { result: 0, message: closedMessage, blocked: true } satisfies AppealUpdateReply;
-        }
-        const text = field('appealText').trim();
-        if (!text && form.files.length === 0) {
-          return { result: 0, message: 'Введите текст сообщения или приложите файл' };
-        }
-        const refused = refusedFile(form.files);
-        if (refused) return { result: 0, message: refused };
+    formRoute(`${accountPath}/appeals/update`, (profile, form) => {
+      const field = (name: string) => form.fields.get(name) ?? '';
 
-        const fileIds = storeFiles(found.profile, form.files);
-        const dialog: DemoDialog = {
-          turn_id: 0,
-          message: customerMarkup(text),
-          created_at: serverDateTime(new Date()),
-          fileIds,
-          files_count: fileIds.length,
-          files_deleted: 0,
-        };
-        appeal.dialogs.push(dialog);
-        return {
-          result: 1,
-          message: 'Сообщение добавлено',
-          appealDialog: wireDialog(found.profile.id, dialog),
-        } satisfies AppealUpdateReply;
-      },
-    );
+      const appeal = ownAppeal(profile, field('appeal_id'));
+      if (
+        !appeal ||
+        field('appealBaseCode') !== String(appeal.base_code) ||
+        field('appealLsNumber') !== appeal.lsnumber
+      ) {
+        return { result: 0, message: notFoundMessage };
+      }
+      if (appeal.status !== 0 && appeal.status !== 1) {
+        return { result: 0, message: closedMessage, blocked: true } satisfies AppealUpdateReply;
+      }
+      const text = field('appealText').trim();
+      if (!text && form.files.length === 0) {
+        return { result: 0, message: 'Введите текст сообщения или приложите файл' };
+      }
+      const refused = refusedFile(form.files);
+      if (refused) return { result: 0, message: refused };
+
+      const fileIds = storeFiles(profile, form.files);
+      const dialog: DemoDialog = {
+        turn_id: 0,
+        message: customerMarkup(text),
+        created_at: serverDateTime(new Date()),
+        fileIds,
+        files_count: fileIds.length,
+        files_deleted: 0,
+      };
+      appeal.dialogs.push(dialog);
+      return {
+        result: 1,
+        message: 'Сообщение добавлено',
+        appealDialog: wireDialog(profile.id, dialog),
+      } satisfies AppealUpdateReply;
+    });
   });
 }
 

@@ -27,7 +27,7 @@ export function paymentSearchRoutes(api: FastifyInstance, { state, origin }: Dem
       return { result: 0, message: texts.nothingToPay } satisfies PaymentSearchReply;
     }
     const payment: DemoPayment = {
-      payId: randomBytes(9).toString('base64url'),
+      payId: randomBytes(16).toString('base64url'),
       accountKey: key,
       ls: found.number,
       base: String(found.base_code),

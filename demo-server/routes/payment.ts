@@ -1,7 +1,7 @@
 // Online payment: the payment screen's parameters, the process call, the payment status stream, and the
 // pages that lie outside the app in real life (the bank's payment page, the fast-payment banner page).
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
 import type { DemoInformationByAccount } from '../data/information.ts';
@@ -145,7 +145,7 @@ export function paymentRoutes(api: FastifyInstance, { state, auth, origin }: Dem
       if (typeof asked === 'string') return refuse(asked);
       if (asked.amount_kop <= 0) return refuse('Сумма к оплате должна быть больше нуля');
       const payment: DemoPayment = {
-        payId: randomBytes(9).toString('base64url'),
+        payId: randomBytes(16).toString('base64url'),
         accountKey: key,
         ls: bound.account.number,
         base: String(bound.account.base_code),
@@ -178,7 +178,9 @@ export function paymentRoutes(api: FastifyInstance, { state, auth, origin }: Dem
     }
     reply.hijack();
     const raw = reply.raw;
+    // What the hooks set so far (the CORS answer to an app on another origin) goes out with the head.
     raw.writeHead(200, {
+      ...(reply.getHeaders() as OutgoingHttpHeaders),
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',

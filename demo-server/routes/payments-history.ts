@@ -17,11 +17,21 @@ function isYear(text: string): boolean {
   return /^\d{4}$/.test(text);
 }
 
+/**
+ * How long a cheque page's address works. The list may stay open a while before a cheque is tapped;
+ * closing the page reloads the list, which mints new addresses.
+ */
+export const chequeAddressSeconds = 60 * 60;
+
 /** The cheque as the company's server sends it: the page address is absolute, on the origin asked. */
-function sentCheque(cheque: FiscalChequeRecord, origin: string): Record<string, unknown> {
+function sentCheque(
+  cheque: FiscalChequeRecord,
+  origin: string,
+  mint: (chequeId: string) => string,
+): Record<string, unknown> {
   const { chequeId, ...fields } = cheque;
   if (chequeId === undefined) return fields;
-  return { ...fields, чек: `${origin}${chequePagePath}${chequeId}` };
+  return { ...fields, чек: `${origin}${chequePagePath}${mint(chequeId)}` };
 }
 
 function escapeHtml(text: string): string {
@@ -95,22 +105,28 @@ export function paymentsHistoryRoutes(
         year
       ];
       if (cheques === null) return { result: 1 } satisfies FiscalChequesReply;
+      const session = auth.sessionOf(request)!;
+      const mint = (chequeId: string) =>
+        auth.addresses.issue('cheque-page', chequeId, session, chequeAddressSeconds);
       return {
         result: 1,
-        data: (cheques ?? []).map((cheque) => sentCheque(cheque, origin())),
+        data: (cheques ?? []).map((cheque) => sentCheque(cheque, origin(), mint)),
       } satisfies FiscalChequesReply;
     },
   );
 
-  // The fiscal operator's cheque page: public, as a cheque link in an e-mail would be.
-  api.get<{ Params: { chequeId: string } }>('/demo/cheque/:chequeId', async (request, reply) => {
-    const found = chequeById(state, request.params.chequeId);
-    if (!found) {
+  // The cheque page opens in a browser view without the token: its address is its key, and it shows
+  // a cheque only to whom the list was sent, while the account is still theirs.
+  api.get<{ Params: { key: string } }>('/demo/cheque/:key', async (request, reply) => {
+    const redeemed = auth.addresses.redeem('cheque-page', request.params.key);
+    const found = redeemed && chequeById(state, redeemed.subject);
+    const [base, number] = found ? found.account.split('/') : [];
+    if (!redeemed || !found || !state.account(redeemed.profileId, base, number)) {
       return reply.code(404).type('text/html; charset=utf-8').send('<p>Чек не найден</p>');
     }
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .send(chequePage(found.cheque, found.account, request.params.chequeId));
+      .send(chequePage(found.cheque, found.account, redeemed.subject));
   });
 }

@@ -1,5 +1,6 @@
 // Receipts by year and each receipt's file: account/{id}/base_code/{base}/data/{ls}/receipts and
-// .../receipt/{fileId}. The file itself is fetched without the account token, from its own address.
+// .../receipt/{fileId}. The file itself is fetched without the account token, so its address is its
+// key: minted for the session that asked, for a short while, and for nothing else.
 import type { FastifyInstance } from 'fastify';
 import type { ReceiptFileReply, ReceiptsReply } from '../../src/core/replies/receipts.ts';
 import type { DemoContext } from '../context.ts';
@@ -19,8 +20,16 @@ function seedReceipts(state: DemoState): Record<string, DemoAccountReceipts> {
   );
 }
 
-function fileAddress(origin: string, fileId: string): string {
-  return `${origin}/api/receipt-files/${encodeURIComponent(fileId)}`;
+/** How long a receipt's address works: the app fetches it at once. */
+export const receiptAddressSeconds = 10 * 60;
+
+function fileAddress(origin: string, key: string): string {
+  return `${origin}/api/receipt-files/${key}`;
+}
+
+/** The account and the file id a receipt address stands for. */
+function subjectOf(account: { base_code: number; number: string }, fileId: string): string {
+  return JSON.stringify([account.base_code, account.number, fileId]);
 }
 
 export function receiptsRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
@@ -42,19 +51,28 @@ export function receiptsRoutes(api: FastifyInstance, { state, auth, origin }: De
       if (!found) return reply;
       const file = receipts()[found.account.number]?.files[request.params.fileId];
       if (!file) return { result: 0, message: 'Квитанция не найдена' };
+      const session = auth.sessionOf(request)!;
+      const key = auth.addresses.issue(
+        'receipt-file',
+        subjectOf(found.account, request.params.fileId),
+        session,
+        receiptAddressSeconds,
+      );
       return {
         result: 1,
-        file: fileAddress(origin(), request.params.fileId),
+        file: fileAddress(origin(), key),
         fileName: file.fileName,
         fileMimeType: 'application/pdf',
       } satisfies ReceiptFileReply;
     },
   );
 
-  api.get<{ Params: { fileId: string } }>('/receipt-files/:fileId', async (request, reply) => {
-    const file = Object.values(receipts())
-      .map((account) => account.files[request.params.fileId])
-      .find((found) => found !== undefined);
+  // Guessed, expired, of an ended session or of an account no longer bound: all the same "not found".
+  api.get<{ Params: { key: string } }>('/receipt-files/:key', async (request, reply) => {
+    const redeemed = auth.addresses.redeem('receipt-file', request.params.key);
+    const [base, ls, fileId] = redeemed ? (JSON.parse(redeemed.subject) as string[]) : [];
+    const bound = redeemed && state.account(redeemed.profileId, base, ls);
+    const file = bound ? receipts()[bound.number]?.files[fileId] : undefined;
     if (!file) return reply.code(404).send({ result: 0, message: 'Файл не найден' });
     const name = file.fileName.slice(file.fileName.lastIndexOf('/') + 1);
     const period = `${file.month.slice(4)}.${file.month.slice(0, 4)}`;

@@ -12,6 +12,7 @@ import {
   type ResetToken,
 } from '../data/recovery.ts';
 import { registerOutbox, send } from '../outbox.ts';
+import { signInKey } from '../sign-in-throttle.ts';
 import type { DemoState } from '../state.ts';
 import type { CheckTokenReply, RecoveryReply } from '../../src/core/replies/recovery.ts';
 
@@ -74,7 +75,11 @@ export function recoveryRoutes(api: FastifyInstance, { state, auth }: DemoContex
     }
     tokensOf(state).delete(token);
     profile.password = password;
+    // A reset is what a customer does who fears someone else knows the password: every session ends
+    // (the device that reset signs in anew with the record below), and the sign-in lock is lifted.
     const issued = auth.issue(profile.id);
+    auth.endSessionsOf(profile.id, issued.sessionId);
+    auth.signIns.succeeded(signInKey(profile.id, profile.login));
     return {
       result: 1,
       id: profile.id,

@@ -9,7 +9,9 @@ import type {
 } from '../../src/core/replies/settings.ts';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
 import type { DemoProfile } from '../data/profiles.ts';
+import { signInKey, signInLockedMessage } from '../sign-in-throttle.ts';
 import {
+  codeAttempts,
   confirmationCodeTtlMs,
   demoConfirmationCodes,
   passwordMinLength,
@@ -53,6 +55,7 @@ export function settingsRoutes(api: FastifyInstance, { state, auth, announce }: 
     settings().pending.set(pendingKey(profile.id, kind), {
       value,
       code,
+      attemptsLeft: codeAttempts,
       expiresAt: Date.now() + confirmationCodeTtlMs,
     });
     announce(`Код подтверждения для ${value} (профиль ${profile.id}): ${code}`);
@@ -69,7 +72,14 @@ export function settingsRoutes(api: FastifyInstance, { state, auth, announce }: 
       settings().pending.delete(key);
       return { result: 0, message: text.codeExpired };
     }
-    if (code !== change.code) return { result: 0, message: text.codeWrong };
+    if (code !== change.code) {
+      // Three tries per code, as the registration gives: five digits are not guessed in three.
+      change.attemptsLeft -= 1;
+      if (change.attemptsLeft > 0)
+        return { result: 0, message: text.codeWrong(change.attemptsLeft) };
+      settings().pending.delete(key);
+      return { result: 0, message: text.noAttempts };
+    }
     // Taken meanwhile by another profile: the change cannot go through any more.
     const refused = refusal(profile, kind, change.value);
     settings().pending.delete(key);
@@ -129,14 +139,27 @@ export function settingsRoutes(api: FastifyInstance, { state, auth, announce }: 
     const body = bodyOf(request.body);
     const oldPassword = textOf(body.oldPassword);
     const newPassword = textOf(body.newPassword);
-    if (oldPassword !== profile.password) return { result: 0, message: text.passwordWrong };
+    // The current password is guessed here no faster than at the sign-in: one count for both.
+    const throttle = signInKey(profile.id, profile.login);
+    const locked = auth.signIns.lockedFor(throttle);
+    if (locked > 0) return { result: 0, message: signInLockedMessage(locked) };
+    if (oldPassword !== profile.password) {
+      auth.signIns.failed(throttle);
+      const lockedNow = auth.signIns.lockedFor(throttle);
+      if (lockedNow > 0) return { result: 0, message: signInLockedMessage(lockedNow) };
+      return { result: 0, message: text.passwordWrong };
+    }
+    auth.signIns.succeeded(throttle);
     if (newPassword !== textOf(body.confirmNewPassword)) {
       return { result: 0, message: text.passwordMismatch };
     }
     if (newPassword.length < passwordMinLength) return { result: 0, message: text.passwordShort };
     if (newPassword === oldPassword) return { result: 0, message: text.passwordUnchanged };
     profile.password = newPassword;
+    // Whoever knew the old password is signed out everywhere; this device goes on with the new record,
+    // which is a session of its own, so the tokens it sent this call with end too.
     const issued = auth.issue(profile.id);
+    auth.endSessionsOf(profile.id, issued.sessionId);
     return {
       result: 1,
       message: text.passwordChanged,

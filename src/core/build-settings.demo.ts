@@ -1,9 +1,14 @@
 import type { AppSettings } from './settings';
 
+// A journey may point the app at the API of another origin, as the app on a device is
+// (`__larnaTest.apiBase`, set before the app starts).
+const apiBase =
+  (globalThis as { __larnaTest?: { apiBase?: string } }).__larnaTest?.apiBase ?? '/api';
+
 // The demo build talks to the demo server on its own origin and exposes the browser stand-ins' test controls.
 export const buildSettings: AppSettings = {
-  productionApiBase: '/api',
-  testApiBase: '/api',
+  productionApiBase: apiBase,
+  testApiBase: apiBase,
   useTestServer: false,
   testServerCredentials: '',
   httpTimeout: 30000,

@@ -108,7 +108,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     ),
     choose(
       StatusBarControl,
-      () => new CapacitorStatusBarControl(),
+      () => new CapacitorStatusBarControl(inject(DevicePlatform).name()),
       () => new BrowserStatusBarControl(controls()),
     ),
     choose(

@@ -1,20 +1,61 @@
+import { Device } from '@capacitor/device';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import type { PlatformName } from './device-platform';
+import { statusBarLook, type StatusBarLook } from './status-bar-look';
 import type { LarnaTestControls } from './test-controls';
 
 export abstract class StatusBarControl {
-  /** The platform's default text style. */
+  /**
+   * The platform's default text style; where the platform ignores the background colour (Android 15
+   * and later), the light icons that stay readable on the brand colour drawn beneath them.
+   */
   abstract setDefaultStyle(): Promise<void>;
-  /** Background as "#rrggbb". */
+  /** Background as "#rrggbb", where the platform still paints one. */
   abstract setBackgroundColor(color: string): Promise<void>;
 }
 
+/** The plugin calls the control makes, apart so that tests can stand in for the device. */
+export interface StatusBarDevice {
+  androidSdk(): Promise<number | undefined>;
+  setStyle(style: Style): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+}
+
+const capacitorStatusBar: StatusBarDevice = {
+  androidSdk: async () => (await Device.getInfo()).androidSDKVersion,
+  setStyle: (style) => StatusBar.setStyle({ style }),
+  setBackgroundColor: (color) => StatusBar.setBackgroundColor({ color }),
+};
+
 export class CapacitorStatusBarControl extends StatusBarControl {
-  setDefaultStyle(): Promise<void> {
-    return StatusBar.setStyle({ style: Style.Default });
+  private look?: Promise<StatusBarLook>;
+
+  constructor(
+    private readonly platform: PlatformName,
+    private readonly device: StatusBarDevice = capacitorStatusBar,
+  ) {
+    super();
   }
 
-  setBackgroundColor(color: string): Promise<void> {
-    return StatusBar.setBackgroundColor({ color });
+  async setDefaultStyle(): Promise<void> {
+    const { icons } = await this.currentLook();
+    // The plugin's "Dark" style means light text, for dark backgrounds.
+    await this.device.setStyle(icons === 'light' ? Style.Dark : Style.Default);
+  }
+
+  async setBackgroundColor(color: string): Promise<void> {
+    if ((await this.currentLook()).paintsBackground) await this.device.setBackgroundColor(color);
+  }
+
+  private currentLook(): Promise<StatusBarLook> {
+    this.look ??=
+      this.platform === 'android'
+        ? this.device.androidSdk().then(
+            (sdk) => statusBarLook(this.platform, sdk),
+            () => statusBarLook(this.platform),
+          )
+        : Promise.resolve(statusBarLook(this.platform));
+    return this.look;
   }
 }
 

@@ -39,6 +39,11 @@ export interface LarnaTestControls {
   platform?: PlatformName;
   /** Installed version the app-version facility reports; read at each question. Default: the build's. */
   appVersion?: string;
+  /**
+   * The API base the demo build talks to, read once when the app starts: another origin's
+   * "http://host:port/api", as a device's app talks to the company's server. Default "/api".
+   */
+  apiBase?: string;
   /** Connection type reported while online; read at each status and change notice. Default: the browser's. */
   connectionType?: ConnectionType;
   /** Sets the screen as root, or pushes it, with its navigation parameters. */

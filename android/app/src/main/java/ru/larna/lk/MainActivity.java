@@ -1,0 +1,5 @@
+package ru.larna.lk;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
