@@ -16,6 +16,11 @@ interface Row {
   /** The tap (or link) that brings the screen in. */
   open: (page: Page) => Promise<void>;
   typed: string;
+  /**
+   * The code still to come arrives late (a slow network), so that whatever the screen brings in after
+   * its first frame (an indicator, a dialog) comes while the customer is typing.
+   */
+  slowCode?: boolean;
   /** What the field shows afterwards, when a mask formats the typing. */
   shown?: string;
 }
@@ -77,6 +82,7 @@ const rows: Record<string, Row> = {
     reach: onSignIn,
     open: (page) => openLink(page, 'https://localhost/login/demo-reset-ivanova'),
     typed: 'Demo-2027',
+    slowCode: true,
   },
   registration: {
     element: 'page-registration',
@@ -190,8 +196,9 @@ function focusAtFirstFrame(page: Page, selector: string): Promise<void> {
           box.bottom > 0 &&
           box.top < innerHeight &&
           field.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-          // Under the side menu, still open or closing, the field takes no focus.
-          !document.querySelector('ion-menu.show-menu');
+          // Under the side menu (still open or closing) or a dialog, or shut, it takes no focus.
+          !document.querySelector('ion-menu.show-menu') &&
+          !field.closest('[inert], [aria-hidden="true"]');
         if (!shows) return void requestAnimationFrame(frame);
         field.focus();
         field.select();
@@ -205,6 +212,12 @@ function focusAtFirstFrame(page: Page, selector: string): Promise<void> {
 for (const [name, row] of Object.entries(rows)) {
   test(`typing at the first frame it shows stays in the field: ${name}`, async ({ page, demo }) => {
     await row.reach(page, demo);
+    if (row.slowCode) {
+      await page.route(/\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.continue();
+      });
+    }
     const selector = `ion-nav > ${row.element}:not(.ion-page-hidden) ${row.field}`;
     await focusAtFirstFrame(page, selector);
     await row.open(page);
