@@ -123,19 +123,55 @@ const accountPath = '/account/7/base_code/11/data/1100012345/';
 /** Keys whose values the screens use as names of their own (icons, classes), not as text. */
 const notText = new Set(['icon', 'statusClass', 'source', 'key', 'mimeType', 'fileId']);
 
-/** The reply with the corpus added to every text in it that reads as words (not addresses). */
-function poisoned(value: unknown, key = ''): unknown {
+/** The reply with every text in it that reads as words (not addresses, not names) turned by `turn`. */
+function withWords(value: unknown, turn: (text: string) => unknown, key = ''): unknown {
   if (typeof value === 'string') {
     const words = /\p{L}/u.test(value) && !/^(https?:|mailto:|tel:)/.test(value);
-    return words && !notText.has(key) ? `${value} ${xssCorpus.join(' ')}` : value;
+    return words && !notText.has(key) ? turn(value) : value;
   }
-  if (Array.isArray(value)) return value.map((entry) => poisoned(entry, key));
+  if (Array.isArray(value)) return value.map((entry) => withWords(entry, turn, key));
   if (value !== null && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poisoned(v, k)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withWords(v, turn, k)]));
   return value;
 }
 
-/** The demo server's own reply to the e-mail profile on the active account, fetched aside. */
+/** The reply with the corpus added to every text in it that reads as words. */
+function poisoned(value: unknown): unknown {
+  return withWords(value, (text) => `${text} ${xssCorpus.join(' ')}`);
+}
+
+/**
+ * Texts that are no texts, as a careless server sends them: a record, and a record with a `toString`
+ * of its own that no code can turn into text. The text a test looks for on screen stays a text, so
+ * the screen is known to have drawn the rest of the reply.
+ */
+const textForms: [string, (text: string) => unknown][] = [
+  ['objects for texts', (text) => ({ text })],
+  ['objects with a "toString" key for texts', (text) => ({ toString: text })],
+];
+
+/**
+ * The reply with holes (null, a number, a text, a list) around the entries of the list at `path`:
+ * dotted keys, where "*" stands for every entry of a list or every value of a record.
+ */
+function holedAt(reply: unknown, path: string): unknown {
+  const visit = (value: unknown, keys: string[]): unknown => {
+    if (keys.length === 0) return Array.isArray(value) ? [null, ...value, 7, 'текст', []] : value;
+    if (value === null || typeof value !== 'object') return value;
+    const [key, ...rest] = keys;
+    if (key === '*' && Array.isArray(value)) return value.map((entry) => visit(entry, rest));
+    if (key === '*')
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, visit(v, rest)]));
+    const record = value as Record<string, unknown>;
+    return { ...record, [key]: visit(record[key], rest) };
+  };
+  return visit(structuredClone(reply), path.split('.'));
+}
+
+/**
+ * The demo server's own reply to the e-mail profile, fetched aside: `tail` on the active account's
+ * path, or a whole path under the API when it starts with "/".
+ */
 async function realReply(
   demo: Demo,
   tail: string,
@@ -147,7 +183,8 @@ async function realReply(
     body: JSON.stringify({ login: emailLogin, password: demoPassword }),
   });
   const { token } = (await signIn.json()) as { token: string };
-  const reply = await fetch(`${demo.url}/api${accountPath}${tail}`, {
+  const path = tail.startsWith('/') ? tail : `${accountPath}${tail}`;
+  const reply = await fetch(`${demo.url}/api${path}`, {
     method: body ? 'POST' : 'GET',
     headers: { 'x-api-token': token, ...(body ? { 'content-type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,
@@ -168,6 +205,66 @@ function watchProblems(page: Page): string[] {
   });
   page.on('dialog', (dialog) => problems.push(`dialog: ${dialog.message()}`));
   return problems;
+}
+
+/** A screen's route, as the tables of nested holes and texts that are not texts name it. */
+interface ReplyRoute {
+  screen: string;
+  /** As the fault matches it. */
+  path: string;
+  /** As the app asks it (see `realReply`). */
+  tail: string;
+  body?: object;
+  open: Opener;
+  /** A text of the demo's reply on screen. */
+  shows: string | RegExp;
+  /** Lists inside the reply's records (paths as `holedAt` takes them). */
+  nested?: string[];
+  /** The billing story told from its fixed day, for screens that ask by month. */
+  storyDay?: boolean;
+}
+
+/**
+ * One test per nested list of the route (holes around its entries hide nothing) and one per form of
+ * texts that are no texts (the screen settles, shows no "[object Object]" and throws nothing).
+ */
+function nestedAndTextTests(route: ReplyRoute): void {
+  const fault = (demo: Demo, body: unknown) =>
+    demo.fault({ path: route.path, kind: 'status', status: 200, body, times: 10 });
+
+  for (const nested of route.nested ?? []) {
+    test(`${route.screen}: holes in "${nested}" hide nothing`, async ({ page, demo }) => {
+      const problems = watchProblems(page);
+      if (route.storyDay) await demo.storyDay(page);
+      await fault(demo, holedAt(await realReply(demo, route.tail, route.body), nested));
+      const on = await route.open(page, demo);
+      await expect(on.getByText(route.shows).first()).toBeVisible();
+      await expectSettled(page, on);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  for (const [label, form] of textForms) {
+    test(`${route.screen}: ${label} break nothing`, async ({ page, demo }) => {
+      const problems = watchProblems(page);
+      if (route.storyDay) await demo.storyDay(page);
+      const shown = route.shows;
+      const keep = (text: string) =>
+        typeof shown === 'string' ? text.includes(shown) : shown.test(text);
+      const reply = await realReply(demo, route.tail, route.body);
+      await fault(
+        demo,
+        withWords(reply, (text) => (keep(text) ? text : form(text))),
+      );
+      const on = await route.open(page, demo);
+      await expect(on.getByText(route.shows).first()).toBeVisible();
+      await expectSettled(page, on);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(on).not.toContainText('[object Object]');
+      expect(problems).toEqual([]);
+    });
+  }
 }
 
 test.describe('script in the server texts on screen runs nothing', () => {
@@ -334,6 +431,8 @@ test.describe('each screen meets its own reply with script in every text, holes 
     shows: string | RegExp;
     bare: string;
     refused?: string;
+    /** Lists inside the reply's records (paths as `holedAt` takes them). */
+    nested?: string[];
     /** The billing story told from its fixed day, for screens that ask by month. */
     storyDay?: boolean;
   }[] = [
@@ -370,6 +469,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       tail: 'values?page=1&size=40',
       open: direct('CounterValuesPage', 'page-counter-values'),
       list: 'values',
+      nested: ['values.*.data'],
       shows: /'\d\d$/,
       bare: 'Показания',
     },
@@ -391,6 +491,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       tail: 'faq',
       open: fromMenu('Задать вопрос', 'page-faq', 'F.A.Q. (часто задаваемые вопросы)'),
       list: 'faq_collection',
+      nested: ['faq_collection.*.questions'],
       shows: 'Оплата и начисления',
       bare: 'Часто задаваемые вопросы отсутствуют',
     },
@@ -409,6 +510,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       tail: 'appeals/1046',
       open: appealConversation,
       list: 'appeal.dialogs',
+      nested: ['appeal.dialogs.*.files'],
       shows: 'Прошу сделать перерасчет',
       bare: 'Обращение №1046',
     },
@@ -418,6 +520,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       tail: 'appeals/request/info',
       open: newAppeal,
       list: 'data.themes',
+      nested: ['data.type_response', 'data.regions'],
       shows: 'Задать вопрос',
       bare: 'Задать вопрос',
       // A refused load leaves the screen with its header alone, without a word.
@@ -464,6 +567,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       tail: 'service_centers',
       open: fromMenu('Контакты', 'page-contacts'),
       list: 'info',
+      nested: ['info.*.phone_numbers', 'info.*.email'],
       shows: 'г. Северск, ул. Ленина, д. 21',
       bare: 'Контакты',
     },
@@ -482,6 +586,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       tail: 'receipts',
       open: direct('PaymentDocumentPage', 'page-payment-document'),
       list: 'receipts',
+      nested: ['receipts.*.data'],
       shows: 'электроэнергия',
       bare: 'Квитанция',
     },
@@ -502,7 +607,8 @@ test.describe('each screen meets its own reply with script in every text, holes 
     {
       screen: 'accruals and payments chart',
       path: '/graph/accruals/payments$',
-      tail: 'graph/accruals/payments',
+      // With a period, or the demo answers a refusal and no text of a chart is tried at all.
+      tail: 'graph/accruals/payments?from=01.01.26&to=01.12.26',
       open: direct('AccrualsAndPaymentsGraphPage', 'page-accruals-and-payments-graph'),
       shows: 'Период:',
       bare: 'Период:',
@@ -512,6 +618,7 @@ test.describe('each screen meets its own reply with script in every text, holes 
       path: '/accruals/payments$',
       tail: 'accruals/payments',
       open: fromMenu('Начисления', 'page-accruals'),
+      nested: ['accruals.*', 'accruals.*.*.pays'],
       shows: 'История начислений',
       bare: 'История начислений',
     },
@@ -531,6 +638,8 @@ test.describe('each screen meets its own reply with script in every text, holes 
   for (const route of routes) {
     const fault = (demo: Demo, body: unknown) =>
       demo.fault({ path: route.path, kind: 'status', status: 200, body, times: 10 });
+
+    nestedAndTextTests(route);
 
     test(`${route.screen}: script in every text runs nothing`, async ({ page, demo }) => {
       const problems = watchProblems(page);
@@ -577,6 +686,42 @@ test.describe('each screen meets its own reply with script in every text, holes 
       });
     }
   }
+});
+
+test.describe('the first screens meet holes in their nested lists and texts that are not texts', () => {
+  const routes: ReplyRoute[] = [
+    {
+      screen: 'account list',
+      path: '/account/7/bindings$',
+      tail: '/account/7/bindings',
+      open: accountList,
+      shows: '1100076543',
+    },
+    {
+      screen: 'general information, account data',
+      path: '/bindings/1100012345$',
+      tail: '/account/7/base_code/11/bindings/1100012345',
+      open: (page, demo) => onInformation(page, demo),
+      shows: 'г. Северск, ул. Садовая, д. 12, кв. 5',
+    },
+    {
+      screen: 'general information, balance',
+      path: '/data/1100012345/balance$',
+      tail: 'balance',
+      open: (page, demo) => onInformation(page, demo),
+      nested: ['balance.payments', 'balance.usl'],
+      shows: 'Техническое обслуживание прибора учета',
+    },
+    {
+      screen: 'payment form',
+      path: '/data/1100012345/payment$',
+      tail: 'payment',
+      open: fromMenu('Оплата', 'page-payment'),
+      nested: ['data.balance.usl', 'data.sections'],
+      shows: 'Оплата по лицевому счету 1100012345',
+    },
+  ];
+  for (const route of routes) nestedAndTextTests(route);
 });
 
 test.describe('a double tap sends once', () => {

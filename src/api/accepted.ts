@@ -18,21 +18,73 @@ export function listOf<T>(value: unknown): T[] {
 }
 
 /**
+ * How the records of a reply are read. Every field of a record is a plain value (a text, a number, a
+ * flag or null) unless the shape names it: `lists` of records and single `records`, each read by a
+ * shape of its own, and `texts`, lists of texts. A field holding what its place does not allow (an
+ * object where a text stands, a list where a record stands) is left out, as if the server had not sent
+ * it: an object can neither reach a template as "[object Object]" nor break it with a `toString` of
+ * its own. A named list of records is always a list, empty when the server sent none; a list of
+ * texts is there only when the server sent one (a screen may show its row only then).
+ */
+export interface RecordShape {
+  lists?: Readonly<Record<string, RecordShape>>;
+  records?: Readonly<Record<string, RecordShape>>;
+  texts?: readonly string[];
+  /** The test an entry must pass to be kept (say, a binding must have a number). */
+  wellFormed?: (entry: Record<string, unknown>) => boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isPlain(value: unknown): boolean {
+  return value === null || typeof value === 'boolean' || isKey(value);
+}
+
+function asShape(shape: RecordShape | NonNullable<RecordShape['wellFormed']>): RecordShape {
+  return typeof shape === 'function' ? { wellFormed: shape } : shape;
+}
+
+/** A copy of the record with each field read as its shape says; fields that fail are left out. */
+function shaped(entry: Record<string, unknown>, shape: RecordShape): Record<string, unknown> {
+  const fields: [string, unknown][] = [];
+  for (const [key, value] of Object.entries(entry)) {
+    const list = shape.lists && Object.hasOwn(shape.lists, key) ? shape.lists[key] : undefined;
+    const record =
+      shape.records && Object.hasOwn(shape.records, key) ? shape.records[key] : undefined;
+    if (list) fields.push([key, recordsOf(value, list)]);
+    else if (record) {
+      if (isRecord(value)) fields.push([key, shaped(value, record)]);
+    } else if (shape.texts?.includes(key)) {
+      if (Array.isArray(value)) fields.push([key, textsOf(value)]);
+    } else if (isPlain(value)) fields.push([key, value]);
+  }
+  for (const key of Object.keys(shape.lists ?? {}))
+    if (!Object.hasOwn(entry, key)) fields.push([key, []]);
+  // fromEntries defines own fields, so a "__proto__" key of the reply stays a plain field.
+  return Object.fromEntries(fields);
+}
+
+/**
  * A list of records from the server, as the screens may draw it: anything but a list is an empty
- * list, and entries that are not records (null, numbers, texts, lists) or that fail `wellFormed` are
- * dropped, so no template meets a hole. Every list a reply carries goes through here.
+ * list, entries that are not records (null, numbers, texts, lists) or that fail the shape's test are
+ * dropped, and each record kept is read by its shape, its own lists included, so no template meets a
+ * hole at any depth. Every list a reply carries goes through here.
  */
 export function recordsOf<T extends object>(
   value: unknown,
-  wellFormed: (entry: Record<string, unknown>) => boolean = () => true,
+  shape: RecordShape | NonNullable<RecordShape['wellFormed']> = {},
 ): T[] {
-  return listOf<unknown>(value).filter(
-    (entry): entry is T =>
-      entry !== null &&
-      typeof entry === 'object' &&
-      !Array.isArray(entry) &&
-      wellFormed(entry as Record<string, unknown>),
-  );
+  const { wellFormed = () => true, ...rest } = asShape(shape);
+  return listOf<unknown>(value)
+    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && wellFormed(entry))
+    .map((entry) => shaped(entry, rest) as T);
+}
+
+/** One record of a reply read by its shape, or undefined when the server sent something else. */
+export function recordOf<T extends object>(value: unknown, shape: RecordShape = {}): T | undefined {
+  return recordsOf<T>([value], shape)[0];
 }
 
 /** A field that can stand as a key or a number on screen: a text or a finite number. */
@@ -47,7 +99,10 @@ export function textsOf(value: unknown): string[] {
     .map((entry) => String(entry));
 }
 
-/** A text field: numbers as their text, anything else "". */
+/**
+ * A server text as the app shows or sends it: a text as it is, a number as its text, anything else
+ * (absent, null, a flag, an object, a list) "". The one way a reply's text is read.
+ */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return isKey(value) ? String(value) : '';
 }

@@ -9,19 +9,15 @@ import type {
   InfoReply,
   NoticeReply,
   AccountNoticeReply,
-  PendingPayment,
-  ServiceSum,
 } from '../core/replies/accruals';
 import type { FileRecord } from '../core/replies/files';
 import { RefusedReply } from '../core/request-errors';
 import { AccountSession } from '../providers/account-session';
 import { apiPath, withQuery } from '../providers/api-path';
 import { HttpProvider } from '../providers/http-provider';
-import { accepted, recordsOf } from './accepted';
+import { accepted, recordOf, recordsOf, type RecordShape } from './accepted';
 
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null;
-}
+const balanceShape: RecordShape = { lists: { payments: {}, usl: {} } };
 
 /** The active account's data, balance and accruals. */
 @Injectable({ providedIn: 'root' })
@@ -33,8 +29,9 @@ export class AccrualsApi {
   async info(): Promise<AccountInfo> {
     const path = apiPath`account/${this.session.profileId()}/base_code/${this.session.activeBaseCode()}/bindings/${this.session.activeNumber()}`;
     const reply = accepted(await this.http.sendGetRequest<InfoReply>(path));
-    if (!isRecord(reply.info)) throw new RefusedReply(reply);
-    return reply.info;
+    const info = recordOf<AccountInfo>(reply.info);
+    if (!info) throw new RefusedReply(reply);
+    return info;
   }
 
   /** The current balance: no month is asked for, so none is sent. */
@@ -42,13 +39,9 @@ export class AccrualsApi {
     const reply = accepted(
       await this.http.sendGetRequest<BalanceReply>(this.session.accountDataPath('balance')),
     );
-    if (!isRecord(reply.balance)) throw new RefusedReply(reply);
-    const { payments, usl } = reply.balance;
-    return {
-      ...reply.balance,
-      payments: recordsOf<PendingPayment>(payments),
-      usl: recordsOf<ServiceSum>(usl),
-    };
+    const balance = recordOf<AccountBalance>(reply.balance, balanceShape);
+    if (!balance) throw new RefusedReply(reply);
+    return balance;
   }
 
   /** Months by year as the server keys them, and the latest bill when the reply has one. */
@@ -58,7 +51,7 @@ export class AccrualsApi {
         this.session.accountDataPath('accruals/payments'),
       ),
     );
-    return { accruals: reply.accruals, kvit: isRecord(reply.kvit) ? reply.kvit : undefined };
+    return { accruals: reply.accruals, kvit: recordOf<FileRecord>(reply.kvit) };
   }
 
   /** One month's accruals by service; `month` as the server asks for it ("MM.YYYY"). */
@@ -76,8 +69,9 @@ export class AccrualsApi {
     const reply = accepted(
       await this.http.sendGetRequest<NoticeReply>(this.session.accountDataPath('alert')),
     );
-    if (!isRecord(reply.alert)) throw new RefusedReply(reply);
-    return reply.alert;
+    const notice = recordOf<AccountNoticeReply>(reply.alert);
+    if (!notice) throw new RefusedReply(reply);
+    return notice;
   }
 
   /**

@@ -19,7 +19,7 @@ import { RefusedReply } from '../core/request-errors';
 import { AccountSession } from '../providers/account-session';
 import { apiPath, withQuery } from '../providers/api-path';
 import { HttpProvider } from '../providers/http-provider';
-import { accepted, recordsOf, textOf } from './accepted';
+import { accepted, recordOf, recordsOf, textOf, type RecordShape } from './accepted';
 
 /** Rows per page of the appeals list. */
 export const appealsPageSize = 40;
@@ -27,9 +27,16 @@ export const appealsPageSize = 40;
 /** The sends that carry files wait twice the client's usual 30 s. */
 export const attachmentSendTimeoutMs = 60_000;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A message of a conversation with its files. */
+const dialogShape: RecordShape = { lists: { files: {} } };
+
+const appealShape: RecordShape = { lists: { dialogs: dialogShape } };
+
+const requestInfoShape: RecordShape = {
+  lists: { type_response: {}, regions: {}, themes: {} },
+};
+
+const faqThemeShape: RecordShape = { lists: { questions: {} } };
 
 /** A reply flag counts as set when present and not false, 0, null or "". */
 function isFlagSet(value: unknown): boolean {
@@ -76,14 +83,9 @@ export class AppealsApi {
         this.session.accountDataPath('appeals/request/info'),
       ),
     );
-    if (!isRecord(reply.data)) throw new RefusedReply(reply);
-    const data = reply.data;
-    return {
-      ...data,
-      type_response: recordsOf(data.type_response),
-      regions: recordsOf(data.regions),
-      themes: recordsOf(data.themes),
-    };
+    const data = recordOf<AppealRequestInfo>(reply.data, requestInfoShape);
+    if (!data) throw new RefusedReply(reply);
+    return data;
   }
 
   /** The address of one of the customer's accounts. */
@@ -121,8 +123,9 @@ export class AppealsApi {
         this.session.accountDataPath(apiPath`appeals/${id}`),
       ),
     );
-    if (!isRecord(reply.appeal)) throw new RefusedReply(reply);
-    return { ...reply.appeal, dialogs: recordsOf<AppealDialog>(reply.appeal.dialogs) };
+    const appeal = recordOf<Appeal>(reply.appeal, appealShape);
+    if (!appeal) throw new RefusedReply(reply);
+    return appeal;
   }
 
   async markAsRead(id: number | string): Promise<void> {
@@ -146,13 +149,13 @@ export class AppealsApi {
         withFiles ? attachmentSendTimeoutMs : undefined,
       ),
     );
-    return isRecord(reply.appealDialog) ? reply.appealDialog : undefined;
+    return recordOf<AppealDialog>(reply.appealDialog, dialogShape);
   }
 
   async faq(): Promise<FaqThemeRecord[]> {
     const reply = accepted(
       await this.http.sendGetRequest<FaqReply>(this.session.accountDataPath('faq')),
     );
-    return recordsOf<FaqThemeRecord>(reply.faq_collection);
+    return recordsOf<FaqThemeRecord>(reply.faq_collection, faqThemeShape);
   }
 }

@@ -113,7 +113,7 @@ export class CountersApi {
         this.session.accountDataPath(withQuery('values', { page, size: monthValuesPageSize })),
       ),
     );
-    return recordsOf<MonthValuesGroup>(reply.values);
+    return recordsOf<MonthValuesGroup>(reply.values, { lists: { data: {} } });
   }
 
   /** One meter's readings: year to its list, as the server sends it. */

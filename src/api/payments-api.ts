@@ -4,10 +4,8 @@ import type {
   FiscalChequesReply,
   PaymentHistoryItem,
   PaymentHistoryReply,
-  PaymentInfoSectionRecord,
   PaymentParams,
   PaymentParamsReply,
-  PaymentUslRecord,
   PaymentProcessReply,
 } from '../core/replies/payments';
 import type {
@@ -20,7 +18,7 @@ import { AccountSession } from '../providers/account-session';
 import { apiPath, joinPath, withQuery } from '../providers/api-path';
 import { isStrictOk, isStrictRefused } from '../providers/api-reply';
 import { HttpProvider } from '../providers/http-provider';
-import { accepted, isKey, recordsOf } from './accepted';
+import { accepted, isKey, recordOf, recordsOf, textOf, type RecordShape } from './accepted';
 import {
   paymentQuery,
   type MonthOfYear,
@@ -39,21 +37,12 @@ export type PaymentParamsLoad =
   | { kind: 'none' };
 
 /** The parameters with their lists cut to well-formed entries, so the form sets up whole. */
-function wellFormedParams(params: PaymentParams): PaymentParams {
-  const kept = { ...params };
-  if (params.balance !== undefined) {
-    const balance =
-      typeof params.balance === 'object' && params.balance !== null ? params.balance : {};
-    kept.balance = {
-      ...balance,
-      usl: recordsOf<PaymentUslRecord>(balance.usl, (usl) => isKey(usl['usl_code'])),
-    };
-  }
-  if (params.sections !== undefined) {
-    kept.sections = recordsOf<PaymentInfoSectionRecord>(params.sections);
-  }
-  return kept;
-}
+const paymentParamsShape: RecordShape = {
+  records: {
+    balance: { lists: { usl: { wellFormed: (usl) => isKey(usl['usl_code']) } } },
+  },
+  lists: { sections: {} },
+};
 
 /** A prepared payment: the bank page to open and, for a streamed channel, the stream's key. */
 export interface PreparedPayment {
@@ -76,14 +65,15 @@ export class PaymentsApi {
     if (isStrictRefused(reply)) {
       return {
         kind: 'unavailable',
-        message: typeof reply.message === 'string' ? reply.message : '',
+        message: textOf(reply.message),
       };
     }
     // Neither a form nor a reason (a reply of another shape) is no answer: refused, so it is said.
-    if (!isStrictOk(reply) || typeof reply.data !== 'object' || reply.data === null) {
-      throw new RefusedReply(reply);
-    }
-    return { kind: 'form', params: wellFormedParams(reply.data), accountNumber };
+    const params = isStrictOk(reply)
+      ? recordOf<PaymentParams>(reply.data, paymentParamsShape)
+      : undefined;
+    if (!params) throw new RefusedReply(reply);
+    return { kind: 'form', params, accountNumber };
   }
 
   /**

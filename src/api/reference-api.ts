@@ -23,7 +23,7 @@ export class ReferenceApi {
         this.session.accountDataPath('service_centers'),
       ),
     );
-    return recordsOf<ServiceCenter>(reply.info);
+    return recordsOf<ServiceCenter>(reply.info, { texts: ['phone_numbers', 'email'] });
   }
 
   /** One page of the library, in the server's order; a reply without its list has no documents. */

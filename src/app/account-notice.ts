@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { textOf } from '../api/accepted';
 import { AccrualsApi } from '../api/accruals-api';
 import { AccountSession } from '../providers/account-session';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
@@ -48,8 +49,8 @@ export class AccountNotices {
     }
     if (!stillCurrent()) return;
     const alert = await this.alerts.create({
-      header: String(notice.title ?? ''),
-      message: String(notice.message ?? ''),
+      header: textOf(notice.title),
+      message: textOf(notice.message),
       buttons: [{ text: okText, role: 'cancel' }],
       backdropDismiss: false,
     });

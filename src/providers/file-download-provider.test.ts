@@ -114,12 +114,52 @@ describe('savedFileName', () => {
     ['docs/..', 'application/pdf', 'file.pdf'],
     ['docs/', 'text/plain; charset=utf-8', 'file.txt'],
     ['\u0000\u001f', 'application/x-unknown', 'file'],
-    ['bi\u0000ll\n.pdf', 'application/pdf', 'bill.pdf'],
+    ['bill\n.pdf', 'application/pdf', 'bill.pdf'],
     ['счет\r\n за март.pdf', 'application/pdf', 'счет за март.pdf'],
     ['bill\u202efdp.exe', 'application/pdf', 'billfdp.exe'],
     [undefined, 'application/pdf', 'file.pdf'],
   ])('%j is saved as %j', (name, mimeType, saved) => {
     expect(savedFileName(name, mimeType)).toBe(saved);
+  });
+
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+
+  // The name ends at its first NUL, as a C-style file system reads it; a name that lost its extension
+  // there takes the one of its MIME type.
+  it.each([
+    ['kvit\u0000.pdf\u0000.exe', 'application/pdf', 'kvit.pdf'],
+    ['kvit\u0000.pdf\u0000.exe', 'application/octet-stream', 'kvit'],
+    ['kvit.pdf\u0000.exe', 'application/x-msdownload', 'kvit.pdf'],
+    ['bi\u0000ll\n.pdf', 'application/pdf', 'bi.pdf'],
+    ['docs/kvit\u0000/run.exe', 'application/pdf', 'kvit.pdf'],
+    ['\u0000kvit.exe', 'application/pdf', 'file.pdf'],
+  ])('%j (%s) is cut at its first NUL: %j', (name, mimeType, saved) => {
+    expect(savedFileName(name, mimeType)).toBe(saved);
+  });
+
+  it.each([
+    ['zero-width space and joiner, byte order mark', 'kvi\u200bt\u200d.pdf\ufeff', 'kvit.pdf'],
+    ['soft hyphen and word joiner', 'сч\u00adёт\u2060.pdf', 'счёт.pdf'],
+    ['direction isolates and marks', '\u2067kvit\u2069\u200f.pdf', 'kvit.pdf'],
+    ['line and paragraph separators', 'kvit\u2028\u2029.pdf', 'kvit.pdf'],
+    ['a tag character', 'kvit\u{e0041}.pdf', 'kvit.pdf'],
+  ])('drops invisible characters: %s', (_case, name, saved) => {
+    expect(savedFileName(name, 'application/pdf')).toBe(saved);
+  });
+
+  it.each([
+    ['a 314-byte Cyrillic name', `${'Я'.repeat(155)}.pdf`, `${'Я'.repeat(125)}.pdf`],
+    ['a 1,004-character name', `${'a'.repeat(1000)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    ['a name of exactly 255 bytes', `${'a'.repeat(251)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    ['four-byte characters, never split', `${'😀'.repeat(70)}.pdf`, `${'😀'.repeat(62)}.pdf`],
+    ['a two-byte letter at the edge', `a${'Я'.repeat(200)}.pdf`, `a${'Я'.repeat(125)}.pdf`],
+    ['no extension', 'Я'.repeat(300), 'Я'.repeat(127)],
+    ['an "extension" longer than the limit', `a.${'x'.repeat(300)}`, `a.${'x'.repeat(253)}`],
+    ['a long folder path before a short name', `${'d/'.repeat(500)}kvit.pdf`, 'kvit.pdf'],
+  ])('cuts %s to 255 bytes, keeping the extension', (_case, name, saved) => {
+    const kept = savedFileName(name, 'application/pdf');
+    expect(kept).toBe(saved);
+    expect(bytes(kept)).toBeLessThanOrEqual(255);
   });
 });
 
@@ -251,6 +291,8 @@ describe('downloads side by side', () => {
     ['kvit.pdf', ['kvit.pdf', 'kvit (2).pdf'], 'kvit (3).pdf'],
     ['README', ['README'], 'README (2)'],
     ['.profile', ['.profile'], '.profile (2)'],
+    [`${'a'.repeat(251)}.pdf`, [`${'a'.repeat(251)}.pdf`], `${'a'.repeat(247)} (2).pdf`],
+    ['Я'.repeat(127), ['Я'.repeat(127)], `${'Я'.repeat(125)} (2)`],
   ])('%s with %j running is saved as %s', (name, running, saved) => {
     expect(freeFileName(name, new Set(running))).toBe(saved);
   });

@@ -35,8 +35,13 @@ export function isUnavailable(fileExist: unknown): boolean {
   return primitive && Number(fileExist) === 0;
 }
 
-// Control characters, and the direction marks that can disguise an extension ("bill\u202Efdp.exe").
-const invisible = /[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+/** The longest file name a phone's file system takes, in bytes of UTF-8. */
+export const maxFileNameBytes = 255;
+
+// What never shows in a name but can change how it reads: control characters, format characters
+// (zero-width spaces and joiners, the soft hyphen, the direction marks and overrides that can disguise
+// an extension, "bill\u202Efdp.exe") and the line and paragraph separators.
+const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
 
 const extensionByMimeType: Record<string, string> = {
   'application/pdf': '.pdf',
@@ -49,33 +54,77 @@ const extensionByMimeType: Record<string, string> = {
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
 };
 
+function mimeExtension(mimeType: unknown): string {
+  const type = typeof mimeType === 'string' ? mimeType.split(';')[0].trim().toLowerCase() : '';
+  return extensionByMimeType[type] ?? '';
+}
+
+const utf8 = new TextEncoder();
+
+function byteLength(text: string): number {
+  return utf8.encode(text).length;
+}
+
+/** The text cut to at most `limit` bytes of UTF-8, never inside a character. */
+function cutToBytes(text: string, limit: number): string {
+  let kept = '';
+  let used = 0;
+  for (const character of text) {
+    used += byteLength(character);
+    if (used > limit) break;
+    kept += character;
+  }
+  return kept;
+}
+
+/** "kvit.pdf" as "kvit" and ".pdf"; a leading dot (".profile") starts no extension. */
+function splitExtension(name: string): [string, string] {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+}
+
 /**
- * The name a download is saved under: the last path component of the server's name ("/" and "\" both
- * separate), without control characters. A name that leaves nothing usable ("", ".", "..") becomes
- * "file" with the extension of its MIME type, so nothing ever points outside the target directory.
+ * `name` with `suffix` before its extension, cut to the file system's limit: the stem gives way and
+ * the extension stays, unless it is so long that no stem would be left, when it is cut as the rest.
+ */
+function fittedName(name: string, suffix = ''): string {
+  const [stem, extension] = splitExtension(name);
+  const room = maxFileNameBytes - byteLength(suffix) - byteLength(extension);
+  if (stem !== '' && room >= byteLength(String.fromCodePoint(stem.codePointAt(0)!))) {
+    return cutToBytes(stem, room) + suffix + extension;
+  }
+  return cutToBytes(name, maxFileNameBytes - byteLength(suffix)) + suffix;
+}
+
+/**
+ * The name a download is saved under. The server's name ends at its first NUL, as any C-style file
+ * system reads it: what follows was never part of it, so "kvit\0.pdf\0.exe" is "kvit" and takes the
+ * extension of its MIME type ("kvit.pdf"), never the ".exe" hidden behind the NUL. Of that, the last
+ * path component ("/" and "\" both separate), without invisible characters, cut to 255 bytes of
+ * UTF-8 with its extension kept. A name that leaves nothing usable ("", ".", "..") becomes "file"
+ * with the extension of its MIME type, so nothing ever points outside the target directory.
  */
 export function savedFileName(serverName: unknown, mimeType?: unknown): string {
   const text =
     typeof serverName === 'string' || typeof serverName === 'number' ? String(serverName) : '';
-  const last = text.slice(Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1);
-  const clean = last.replace(invisible, '').trim();
-  if (clean === '' || /^\.+$/.test(clean)) {
-    const type = typeof mimeType === 'string' ? mimeType.split(';')[0].trim().toLowerCase() : '';
-    return `file${extensionByMimeType[type] ?? ''}`;
-  }
-  return clean;
+  const nul = text.indexOf('\0');
+  const named = nul === -1 ? text : text.slice(0, nul);
+  const last = named.slice(Math.max(named.lastIndexOf('/'), named.lastIndexOf('\\')) + 1);
+  let clean = last.replace(invisible, '').trim();
+  if (clean === '' || /^\.+$/.test(clean)) return `file${mimeExtension(mimeType)}`;
+  if (nul !== -1 && splitExtension(clean)[1] === '') clean += mimeExtension(mimeType);
+  return fittedName(clean);
 }
 
 /**
  * A name no running download uses: "kvit.pdf", else "kvit (2).pdf", "kvit (3).pdf", ... Downloads that
- * run side by side (receipts fetch without the blocking indicator) must not write into one file.
+ * run side by side (receipts fetch without the blocking indicator) must not write into one file. The
+ * number goes in within the file system's limit too.
  */
 export function freeFileName(name: string, taken: ReadonlySet<string>): string {
   if (!taken.has(name)) return name;
-  const dot = name.lastIndexOf('.');
-  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
   for (let n = 2; ; n++) {
-    const candidate = `${stem} (${n})${extension}`;
+    const candidate = fittedName(name, ` (${n})`);
     if (!taken.has(candidate)) return candidate;
   }
 }

@@ -15,8 +15,3 @@ export function matchesZero(value: unknown): boolean {
 export function isFlagSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
-
-/** A reply field shown as text: absent and null show nothing. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}

@@ -1,3 +1,5 @@
+import { textOf } from '../../../api/accepted';
+
 /** The chart's lines and labels after a reply. */
 export interface AccrualsChartSeries {
   months: string[];
@@ -26,7 +28,7 @@ export function accrualsChartSeries(data: unknown): AccrualsChartSeries | undefi
   if (accruals.length === 0 && payments.length === 0 && months.length === 0) return undefined;
   const length = Math.min(accruals.length, payments.length, months.length);
   return {
-    months: months.slice(0, length).map((month) => (month == null ? '' : String(month))),
+    months: months.slice(0, length).map(textOf),
     accruals: accruals.slice(0, length).map(amount),
     payments: payments.slice(0, length).map(amount),
   };

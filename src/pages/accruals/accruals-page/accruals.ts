@@ -1,3 +1,5 @@
+import { recordsOf } from '../../../api/accepted';
+
 /** One payment within a month; `date` is shown as received. */
 export interface MonthPayment {
   date: string;
@@ -36,18 +38,9 @@ export function yearAccruals(accruals: unknown): YearAccruals[] {
   return Object.keys(accruals)
     .map((year) => ({
       year,
-      data: listOf(accruals[year])
-        .filter(isRecord)
-        .map(
-          (month) =>
-            ({ ...month, pays: listOf(month['pays']).filter(isRecord) }) as unknown as MonthAccrual,
-        ),
+      data: recordsOf<MonthAccrual>(accruals[year], { lists: { pays: {} } }),
     }))
     .sort((a, b) => (a.year < b.year ? 1 : a.year > b.year ? -1 : 0));
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 /** An advance shows in green instead of the debt in red. */

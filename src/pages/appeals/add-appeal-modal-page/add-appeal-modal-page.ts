@@ -51,6 +51,7 @@ import {
   parseAccountValue,
   regionOf,
 } from './appeal-form';
+import { textOf } from '../../../api/accepted';
 
 /** After a successful send the list reloads and the form closes this long after the reply. */
 export const closeAfterSendMs = 2000;
@@ -163,12 +164,12 @@ export class AddAppealModalPage {
   private buildForm(info: AppealRequestInfo): void {
     const region = regionOf(info.regions, info.base_code);
     this.selectedRegionObj.set(region);
-    this.phone.set(String(info.phone ?? ''));
-    this.email.set(String(info.email ?? ''));
+    this.phone.set(textOf(info.phone));
+    this.email.set(textOf(info.email));
     this.typeResponse.set(info.type_response[0]?.type);
     this.region.set(region?.region_name ?? '');
     this.lsnumber.set(accountValue({ base_code: info.base_code, number: info.lsnumber }));
-    this.address.set(String(info.address ?? ''));
+    this.address.set(textOf(info.address));
     this.theme.set('');
     this.text.set('');
     this.formBuilt.set(true);
@@ -179,8 +180,8 @@ export class AddAppealModalPage {
    * customer chose and typed stays. A chosen theme that the region no longer offers goes, field and all.
    */
   private refreshForm(info: AppealRequestInfo): void {
-    this.phone.set(String(info.phone ?? ''));
-    this.email.set(String(info.email ?? ''));
+    this.phone.set(textOf(info.phone));
+    this.email.set(textOf(info.email));
     if (!info.type_response.some((t) => t.type === this.typeResponse())) {
       this.typeResponse.set(info.type_response[0]?.type);
     }

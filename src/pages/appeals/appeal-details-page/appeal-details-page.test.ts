@@ -166,6 +166,39 @@ describe('AppealDetailsPage', () => {
     ]);
   });
 
+  it('keeps the whole conversation when a message has holes among its files or objects for texts', async () => {
+    await open();
+    const file = { url: 'https://example.test/api/f', mimeType: 'application/pdf', fileExist: 1 };
+    await load({
+      result: 1,
+      appeal: appeal(1, [
+        dialog(0, 'Вопрос', {
+          files: [null, { ...file, original_filename: 'a.pdf', file_status: 1 }, 7, [], 'b.pdf'],
+        } as unknown as Partial<AppealDialog>),
+        dialog(
+          1,
+          { text: 'Ответ' } as unknown as string,
+          {
+            created_at: { toString: 'x' } as unknown as string,
+            files: [{ ...file, original_filename: { toString: 1 }, file_status: 1 }],
+          } as unknown as Partial<AppealDialog>,
+        ),
+        dialog(1, '<b>Второй ответ</b>'),
+      ]),
+    });
+    expect(bubbles().map((b) => b.querySelector('.message')!.textContent)).toEqual([
+      'Вопрос',
+      '',
+      'Второй ответ',
+    ]);
+    expect(bubbles().map((b) => b.querySelectorAll('ion-button.file').length)).toEqual([1, 1, 0]);
+    expect(bubbles()[0].querySelector('ion-button.file')!.textContent!.trim()).toBe('a.pdf');
+    expect(bubbles()[1].querySelector('ion-button.file')!.textContent!.trim()).toBe('');
+    expect(bubbles()[1].querySelector('.created-at')!.textContent).toBe('');
+    expect(host().textContent).not.toContain('[object Object]');
+    expect(host().querySelector('ion-textarea.addition')).not.toBeNull();
+  });
+
   it('marks an unread appeal read at every successful load; the list and the count follow', async () => {
     await open({ ...row, no_read: 3 });
     for (let round = 1; round <= 2; round += 1) {

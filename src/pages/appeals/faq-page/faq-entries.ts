@@ -1,3 +1,5 @@
+import { recordsOf, textOf } from '../../../api/accepted';
+
 /** One question as the screen keeps it: the reply's fields and whether its answer is open. */
 export interface FaqQuestion {
   faq_question: string;
@@ -11,32 +13,19 @@ export interface FaqTheme {
   expanded: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-}
-
 /** The reply's collection, everything closed; absent lists count as empty. */
 export function faqThemesFrom(collection: unknown): FaqTheme[] {
-  return list(collection).map((entry) => {
-    const theme = record(entry);
-    return {
-      title: text(theme['title']),
+  return recordsOf<Record<string, unknown>>(collection, { lists: { questions: {} } }).map(
+    (theme) => ({
+      title: textOf(theme['title']),
       expanded: false,
-      questions: list(theme['questions']).map((q) => ({
-        faq_question: text(record(q)['faq_question']),
-        faq_answer: text(record(q)['faq_answer']),
+      questions: (theme['questions'] as Record<string, unknown>[]).map((q) => ({
+        faq_question: textOf(q['faq_question']),
+        faq_answer: textOf(q['faq_answer']),
         expanded: false,
       })),
-    };
-  });
+    }),
+  );
 }
 
 /** "2. Оплата": numbered from 1. */

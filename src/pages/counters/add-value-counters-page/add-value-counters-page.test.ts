@@ -154,6 +154,30 @@ describe('AddValueCountersPage loading', () => {
     expect(sendButton()).not.toBeNull();
   });
 
+  it('draws every row when texts of the reply are objects, with or without a toString of their own', async () => {
+    const selfNamed = { toString: 'x' } as unknown as string;
+    const object = { text: 'Счетчик' } as unknown as string;
+    api.entryRows.mockResolvedValueOnce(
+      load({
+        rows: [
+          meter({ zavnom: selfNamed, errors: object, datapokaz: '18.11.2026', pokazan: selfNamed }),
+          meter({ id: 12, split_ipu: 0, uslname: object, latest_no_processed: selfNamed }),
+          hot,
+        ],
+      }),
+    );
+    await enter();
+    expect(host().querySelectorAll('.counter.placeholder')).toHaveLength(0);
+    expect(texts('.counter-name')).toEqual(['Счетчик №', '', 'Счетчик № 204518']);
+    expect(inputs().map((i) => i.placeholder)).toEqual([
+      'Введите текущее показание',
+      'Введите текущее показание',
+      '318.2',
+    ]);
+    expect(host().textContent).not.toContain('[object Object]');
+    expect(texts('.footer-title')).toHaveLength(2);
+  });
+
   it('locks every field and hides the send button when the reply has no window', async () => {
     api.entryRows.mockResolvedValueOnce(load({ avaliable: undefined }));
     await enter();

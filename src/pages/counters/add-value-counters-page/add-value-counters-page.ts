@@ -21,7 +21,7 @@ import { BackButton } from '../../shared/back-button/back-button';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
 import { refusalAsValue, type AcceptedOrRefused } from '../refusal-as-value';
-import { shownText } from '../reply-values';
+import { textOf } from '../../../api/accepted';
 import {
   applyResults,
   availabilityOf,
@@ -86,7 +86,7 @@ export class AddValueCountersPage {
   protected readonly isLoaded = signal(false);
   protected readonly placeholders = [1, 2, 3, 4];
   protected readonly rowHead = rowHead;
-  protected readonly shownText = shownText;
+  protected readonly textOf = textOf;
 
   constructor() {
     addIcons({ send, warning });
@@ -124,13 +124,13 @@ export class AddValueCountersPage {
     const field = event.target as HTMLIonInputElement;
     const native = field.querySelector('input');
     const typed =
-      native?.value ?? shownText((event as CustomEvent<{ value?: unknown }>).detail?.value);
+      native?.value ?? textOf((event as CustomEvent<{ value?: unknown }>).detail?.value);
     const { text, clearsErrors } = normaliseReading(
       typed,
       row.integer_accuracy,
       row.float_accuracy,
     );
-    if (clearsErrors && shownText(row.errors) !== '') {
+    if (clearsErrors && textOf(row.errors) !== '') {
       this.counterList.update((rows) =>
         rows.map((r) => (r.formBuilderName === formBuilderName ? { ...r, errors: '' } : r)),
       );

@@ -1,5 +1,6 @@
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
-import { isFlagSet, matchesOne, matchesZero, shownText } from '../reply-values';
+import { recordsOf, textOf } from '../../../api/accepted';
+import { isFlagSet, matchesOne, matchesZero } from '../reply-values';
 import type {
   CounterInputRow,
   CounterReadingItem,
@@ -22,32 +23,29 @@ export function formBuilderNameOf(row: CounterInputRow, activeLS: string): strin
 
 /** A reading received and not yet processed shows in the empty field (0 included). */
 export function placeholderOf(latestNoProcessed: unknown): string {
-  const latest = shownText(latestNoProcessed);
+  const latest = textOf(latestNoProcessed);
   return latest !== '' ? latest : emptyFieldPlaceholder;
 }
 
 export function entryRowsOf(counters: unknown, activeLS: string): EntryRow[] {
-  if (!Array.isArray(counters)) return [];
-  return counters
-    .filter((row): row is CounterInputRow => row !== null && typeof row === 'object')
-    .map((row) => ({
-      ...row,
-      formBuilderName: formBuilderNameOf(row, activeLS),
-      placeholder: placeholderOf(row.latest_no_processed),
-    }));
+  return recordsOf<CounterInputRow>(counters).map((row) => ({
+    ...row,
+    formBuilderName: formBuilderNameOf(row, activeLS),
+    placeholder: placeholderOf(row.latest_no_processed),
+  }));
 }
 
 /** A row stands for a service (its name) or for one meter (its serial number); other kinds show nothing. */
 export function rowHead(row: CounterInputRow): string {
-  if (matchesZero(row.split_ipu)) return shownText(row.uslname);
-  if (matchesOne(row.split_ipu)) return `Счетчик № ${shownText(row.zavnom)}`;
+  if (matchesZero(row.split_ipu)) return textOf(row.uslname);
+  if (matchesOne(row.split_ipu)) return `Счетчик № ${textOf(row.zavnom)}`;
   return '';
 }
 
 /** A reply without the availability counts as a closed window without a message. */
 export function availabilityOf(avaliable: unknown): { result: boolean; message: string } {
   const window = (avaliable ?? {}) as Partial<ReadingAvailability>;
-  return { result: isFlagSet(window.result), message: shownText(window.message) };
+  return { result: isFlagSet(window.result), message: textOf(window.message) };
 }
 
 export function isFieldLocked(row: CounterInputRow, windowOpen: boolean): boolean {
@@ -120,7 +118,7 @@ export function readingItems(
   const items: CounterReadingItem[] = [];
   for (const row of rows) {
     if (!(row.formBuilderName in values)) continue;
-    const value = shownText(values[row.formBuilderName]);
+    const value = textOf(values[row.formBuilderName]);
     if (value.trim() === '') continue;
     items.push({
       rowId: matchesZero(row.split_ipu) ? row.uslname : row.idsch,
@@ -149,18 +147,14 @@ export interface RowOutcome {
  * without regard to case: an accepted reading must never stay in its field as if it had not been sent.
  */
 export function applyResults(rows: readonly EntryRow[], items: unknown): RowOutcome[] {
-  const results = Array.isArray(items)
-    ? items.filter(
-        (item): item is CounterReadingResult => item !== null && typeof item === 'object',
-      )
-    : [];
+  const results = recordsOf<CounterReadingResult>(items);
   return rows.map((row) => {
     const name = row.formBuilderName.toLowerCase();
-    const result = results.find((item) => shownText(item.formbuildername).toLowerCase() === name);
+    const result = results.find((item) => textOf(item.formbuildername).toLowerCase() === name);
     if (!result) return { row, answered: false, accepted: false };
     if (matchesZero(result.result)) {
       return {
-        row: { ...row, errors: shownText(result.messages) },
+        row: { ...row, errors: textOf(result.messages) },
         answered: true,
         accepted: false,
       };
@@ -168,8 +162,8 @@ export function applyResults(rows: readonly EntryRow[], items: unknown): RowOutc
     return {
       row: {
         ...row,
-        success: shownText(result.messages),
-        placeholder: shownText(result.value),
+        success: textOf(result.messages),
+        placeholder: textOf(result.value),
         latest_no_processed: result.value,
       },
       answered: true,

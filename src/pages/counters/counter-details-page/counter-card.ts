@@ -1,5 +1,5 @@
 import type { CounterDetailsRecord } from '../../../core/replies/counters';
-import { shownText } from '../reply-values';
+import { textOf } from '../../../api/accepted';
 
 export interface CounterCardRow {
   id: number;
@@ -12,11 +12,11 @@ export function counterCardRows(
 ): CounterCardRow[] {
   const c = counter ?? {};
   return [
-    { id: 1, name: 'Заводской номер', value: shownText(c.number) },
-    { id: 2, name: 'Тип счетчика', value: shownText(c.type) },
-    { id: 3, name: 'Номер пломбы', value: shownText(c.sealnumber) },
-    { id: 4, name: 'Дата пломбы', value: shownText(c.sealdate) },
-    { id: 5, name: 'Поверка счетчика', value: shownText(c.end) },
+    { id: 1, name: 'Заводской номер', value: textOf(c.number) },
+    { id: 2, name: 'Тип счетчика', value: textOf(c.type) },
+    { id: 3, name: 'Номер пломбы', value: textOf(c.sealnumber) },
+    { id: 4, name: 'Дата пломбы', value: textOf(c.sealdate) },
+    { id: 5, name: 'Поверка счетчика', value: textOf(c.end) },
   ];
 }
 

@@ -1,5 +1,6 @@
 import type { ZoneLook } from '../../../providers/html-code-and-color-type-value-provider';
 import type { MonthReadingEntry, MonthValuesGroup } from '../../../core/replies/counters';
+import { recordsOf, textOf } from '../../../api/accepted';
 
 /** A reading as the screen shows it: with the marker of its tariff zone. */
 export type MonthReading = MonthReadingEntry & ZoneLook;
@@ -11,13 +12,13 @@ export interface MonthGroup {
 
 /** "Март'18" for the key 201803; a month outside 1-12 gives an empty name. */
 export function monthLabel(key: unknown, monthName: (month: string) => string | undefined): string {
-  const text = String(key ?? '');
+  const text = textOf(key);
   return `${monthName(text.slice(-2)) ?? ''}'${text.slice(2, 4)}`;
 }
 
 /** The service picture of a reading; the first name found wins. */
 export function serviceIconClass(name: unknown): '' | 'gvs' | 'hvs' | 'el' {
-  const upper = String(name ?? '').toUpperCase();
+  const upper = textOf(name).toUpperCase();
   if (upper.includes('ГВС')) return 'gvs';
   if (upper.includes('ХВС')) return 'hvs';
   if (upper.includes('ЭЭ')) return 'el';
@@ -29,15 +30,10 @@ export function decorateGroups(
   values: unknown,
   zoneOf: (zoneCount: unknown, zoneIndex: unknown) => ZoneLook,
 ): MonthGroup[] {
-  if (!Array.isArray(values)) return [];
-  return values
-    .filter((group): group is MonthValuesGroup => group !== null && typeof group === 'object')
-    .map((group) => ({
-      key: group.key,
-      data: (Array.isArray(group.data) ? group.data : [])
-        .filter((entry) => entry !== null && typeof entry === 'object')
-        .map((entry) => ({ ...entry, ...zoneOf(entry.TARIFNOST, entry.TARIF) })),
-    }));
+  return recordsOf<MonthValuesGroup>(values, { lists: { data: {} } }).map((group) => ({
+    key: group.key,
+    data: group.data.map((entry) => ({ ...entry, ...zoneOf(entry.TARIFNOST, entry.TARIF) })),
+  }));
 }
 
 /**

@@ -20,7 +20,8 @@ import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
 import { refusalAsValue, type AcceptedOrRefused } from '../refusal-as-value';
-import { isFlagSet, shownText } from '../reply-values';
+import { textOf } from '../../../api/accepted';
+import { isFlagSet } from '../reply-values';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 export type MeterRow = CounterInfoRecord & { expanded: boolean };
@@ -68,7 +69,7 @@ export class CountersPage {
   protected readonly avaliableMessage = signal('');
   protected readonly placeholders = [1, 2, 3, 4, 5];
   protected readonly isFlagSet = isFlagSet;
-  protected readonly shownText = shownText;
+  protected readonly textOf = textOf;
   /** A blank and a no-break space stand between the label and the model. */
   protected readonly modelLabel = 'Модель: \u00a0';
 

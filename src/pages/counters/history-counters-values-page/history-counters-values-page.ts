@@ -25,7 +25,7 @@ import {
   RecentYearsSelectComponent,
   recentYearsSelect,
 } from '../../shared/recent-years-select/recent-years-select';
-import { shownText } from '../reply-values';
+import { textOf } from '../../../api/accepted';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
 @Component({
@@ -62,7 +62,7 @@ export class HistoryCountersValuesPage {
   protected readonly split_ipu = signal<unknown>(false);
   protected readonly isLoaded = this.cycle.isLoaded.asReadonly();
   protected readonly placeholders = [1, 2, 3, 4, 5];
-  protected readonly shownText = shownText;
+  protected readonly textOf = textOf;
   /** Whether columns lie beyond the left or the right edge of the screen: the edges show it. */
   protected readonly moreBefore = signal(false);
   protected readonly moreAfter = signal(false);

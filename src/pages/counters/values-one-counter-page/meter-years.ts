@@ -1,5 +1,6 @@
 import type { ZoneLook } from '../../../providers/html-code-and-color-type-value-provider';
 import type { CounterYearValue } from '../../../core/replies/counters';
+import { recordsOf } from '../../../api/accepted';
 
 export type MeterReading = CounterYearValue & ZoneLook;
 
@@ -23,9 +24,8 @@ export function readingsOfYear(
   year: string,
   zoneOf: (zoneCount: unknown, zoneIndex: unknown) => ZoneLook,
 ): MeterReading[] {
-  const list = values[year];
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is CounterYearValue => entry !== null && typeof entry === 'object')
-    .map((entry) => ({ ...entry, ...zoneOf(entry.tariffnost, entry.tariff) }));
+  return recordsOf<CounterYearValue>(values[year]).map((entry) => ({
+    ...entry,
+    ...zoneOf(entry.tariffnost, entry.tariff),
+  }));
 }

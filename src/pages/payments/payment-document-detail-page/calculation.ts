@@ -1,3 +1,5 @@
+import { recordsOf } from '../../../api/accepted';
+
 /** One row of a receipt's calculation: a service, or the totals row (number 10000). */
 export interface CalculationRow {
   number: unknown;
@@ -21,10 +23,7 @@ export function isTotalsRow(row: CalculationRow): boolean {
  * dropped. A reply whose `data` is not a list has neither.
  */
 export function splitTotals(data: unknown): { rows: CalculationRow[]; total?: CalculationRow } {
-  if (!Array.isArray(data)) return { rows: [] };
-  const records = data.filter(
-    (row): row is CalculationRow => row !== null && typeof row === 'object' && !Array.isArray(row),
-  );
+  const records = recordsOf<CalculationRow>(data, { records: { data: {} } });
   return {
     rows: records.filter((row) => !isTotalsRow(row)),
     total: records.find(isTotalsRow),

@@ -23,6 +23,7 @@ import {
   type ReceiptYearGroup,
 } from './receipts';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
+import { textOf } from '../../../api/accepted';
 
 /** The active account's monthly receipts, one slide per year, each to download or look into. */
 @Component({
@@ -89,9 +90,9 @@ export class PaymentDocumentPage implements OnInit {
     const link = await this.fileRequest.run(() => this.api.receiptFile(fileId));
     if (!link) return;
     await this.files.downloadFile(
-      String(link.file ?? ''),
-      String(link.fileName ?? ''),
-      String(link.fileMimeType ?? ''),
+      textOf(link.file),
+      textOf(link.fileName),
+      textOf(link.fileMimeType),
       { token: false, indicator: false },
     );
   }

@@ -1,3 +1,4 @@
+import { recordsOf, textsOf } from '../../../api/accepted';
 /** One service centre as it arrives: every field may be missing or of another kind. */
 export interface CenterRecord {
   phone_numbers?: unknown;
@@ -41,32 +42,24 @@ export function mailtoHref(address: string): string | undefined {
   return trimmed === '' ? undefined : `mailto:${encodeURIComponent(trimmed).replace(/%40/g, '@')}`;
 }
 
-const texts = (value: unknown[]): string[] =>
-  value
-    .filter((entry) => typeof entry === 'string' || typeof entry === 'number')
-    .map((entry) => String(entry));
-
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 export function contactBlock(center: CenterRecord): ContactBlock {
   const block: ContactBlock = {};
   if (Array.isArray(center.phone_numbers)) {
-    block.phones = texts(center.phone_numbers).map((text) => ({ text, href: telHref(text) }));
+    block.phones = textsOf(center.phone_numbers).map((text) => ({ text, href: telHref(text) }));
   }
   block.hours = nonEmptyText(center.working_hours);
   block.address = nonEmptyText(center.address);
   if (block.address !== undefined) block.mapsUrl = center.maps_url;
   if (Array.isArray(center.email)) {
-    block.emails = texts(center.email).map((text) => ({ text, href: mailtoHref(text) }));
+    block.emails = textsOf(center.email).map((text) => ({ text, href: mailtoHref(text) }));
   }
   return block;
 }
 
 /** The centres of a reply in reply order; an `info` that is not a list counts as none. */
 export function contactBlocks(info: unknown): ContactBlock[] {
-  if (!Array.isArray(info)) return [];
-  return info
-    .filter((center): center is CenterRecord => center !== null && typeof center === 'object')
-    .map(contactBlock);
+  return recordsOf<CenterRecord>(info, { texts: ['phone_numbers', 'email'] }).map(contactBlock);
 }

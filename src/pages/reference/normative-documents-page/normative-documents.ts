@@ -1,4 +1,5 @@
 import type { DownloadableFile } from '../../../providers/file-download-provider';
+import { recordsOf } from '../../../api/accepted';
 
 /** One document of the library. */
 export interface NormativeDocument extends DownloadableFile {
@@ -10,11 +11,5 @@ export interface NormativeDocument extends DownloadableFile {
 
 /** The list with every description closed; a list that is not a list gives an empty one. */
 export function modifyDocumentsItems(documents: unknown): NormativeDocument[] {
-  if (!Array.isArray(documents)) return [];
-  return documents
-    .filter(
-      (doc): doc is Record<string, unknown> =>
-        doc !== null && typeof doc === 'object' && !Array.isArray(doc),
-    )
-    .map((doc) => ({ ...(doc as unknown as NormativeDocument), opened: false }));
+  return recordsOf<NormativeDocument>(documents).map((doc) => ({ ...doc, opened: false }));
 }
