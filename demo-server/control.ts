@@ -2,13 +2,14 @@
 // control routes under /__control/ that drive both. None of this is registered outside test mode.
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { withTextAppended } from './appended-text.ts';
 import { bodyOf, type DemoContext } from './context.ts';
 import { expireCodes, type SettingsData } from './data/settings.ts';
 import { outbox } from './outbox.ts';
 import { setMinimumVersion } from './routes/app-version.ts';
 import { setReadingWindow } from './routes/counters.ts';
 
-export const faultKinds = ['timeout', 'status', 'malformed', 'drop'] as const;
+export const faultKinds = ['timeout', 'status', 'malformed', 'drop', 'append-text'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 interface Fault {
@@ -17,6 +18,8 @@ interface Fault {
   kind: FaultKind;
   status: number;
   body?: unknown;
+  /** For kind "append-text". */
+  text?: string;
   remaining: number;
 }
 
@@ -78,6 +81,9 @@ export class DemoControl {
     ) {
       return 'status: an HTTP status from 200 to 599';
     }
+    if (kind === 'append-text' && !(typeof spec.text === 'string' && spec.text !== '')) {
+      return 'text: the text to add to every text of the reply';
+    }
     const times = spec.times ?? 1;
     if (!(Number.isInteger(times) && Number(times) > 0)) return 'times: a positive whole number';
     if (spec.method !== undefined && typeof spec.method !== 'string') return 'method: text';
@@ -87,6 +93,7 @@ export class DemoControl {
       kind,
       status: Number(status),
       body: spec.body,
+      text: typeof spec.text === 'string' ? spec.text : undefined,
       remaining: Number(times),
     });
     return undefined;
@@ -135,6 +142,12 @@ function apiPath(url: string): string | undefined {
 
 /** Logs every API call and answers it with a pending fault when one matches. */
 export function installFaultsAndLog(app: FastifyInstance, control: DemoControl): void {
+  // Replies that the route itself answers, with a text to add to each of their texts.
+  const appended = new WeakMap<FastifyRequest, string>();
+  app.addHook('preSerialization', async (request: FastifyRequest, _reply, payload: unknown) => {
+    const text = appended.get(request);
+    return text === undefined ? payload : withTextAppended(payload, text);
+  });
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = apiPath(request.url);
     if (path === undefined) return;
@@ -168,6 +181,9 @@ export function installFaultsAndLog(app: FastifyInstance, control: DemoControl):
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      case 'append-text':
+        appended.set(request, fault.text!);
+        return;
     }
   });
 }

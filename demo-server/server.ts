@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import staticFiles from '@fastify/static';
 import { allowApiFrom, corsOriginsFromEnv } from './cors.ts';
+import { framedSitePage, isFrameLoad } from './framed-pages.ts';
 import { precompress } from './precompress.ts';
 import { DemoAuth, refreshTtlFromEnv, tokenTtlFromEnv } from './auth.ts';
 import type { DemoArea, DemoContext } from './context.ts';
@@ -114,8 +115,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
   await allowApiFrom(app, options.corsOrigins ?? corsOriginsFromEnv());
 
   // What a real server of the app sends with everything: no type sniffing, no referrer, and no page
-  // inside another site's frame. 'self', not 'none': the browser build's in-app browser is a frame on
-  // this origin, showing the bank's stand-in pages, cheques and linked pages of this server.
+  // inside another site's frame. 'self', not 'none': the browser build's in-app browser is a frame in
+  // the app's page on this origin, showing the bank's stand-in pages, cheques and linked pages of this server.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
@@ -185,6 +186,13 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Fast
     const wantsShell = hasApp && (request.method === 'GET' || request.method === 'HEAD');
     if (!wantsShell || isOwnPath(path) || fileLike.test(path)) {
       return reply.code(404).send({ result: 0, message: 'Not found' });
+    }
+    // Inside the browser build's in-app view the customer site is a page that reports its address.
+    if (isFrameLoad(request.headers)) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(framedSitePage());
     }
     return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
   });

@@ -27,12 +27,12 @@ async function openForm(page: import('@playwright/test').Page, demo: import('./f
   await openList(page, demo);
   await appealsList(page).getByRole('button', { name: 'Новое обращение' }).click();
   await expect(form(page).getByText('Задать вопрос', { exact: true })).toBeVisible();
-  await expect(form(page).locator('ion-input.theme')).toBeVisible();
+  await expect(form(page).locator('ion-textarea.theme')).toBeVisible();
   return form(page);
 }
 
 async function chooseTheme(page: import('@playwright/test').Page, theme: string): Promise<void> {
-  await form(page).locator('ion-input.theme').click();
+  await form(page).locator('ion-textarea.theme').click();
   const picker = page.locator('page-appeals-themes');
   await expect(picker.getByText('Выбор темы', { exact: true })).toBeVisible();
   await picker.getByRole('radio', { name: theme }).click();
@@ -72,7 +72,7 @@ test('the form starts from the request info and offers the themes of the chosen 
   await appeal.getByRole('button', { name: 'Отправить' }).click();
   await acknowledge(page, 'Не указана тема или текст обращения!');
 
-  await appeal.locator('ion-input.theme').click();
+  await appeal.locator('ion-textarea.theme').click();
   const picker = page.locator('page-appeals-themes');
   await expect(picker.getByRole('radio')).toHaveText([
     'Начисления и оплата',
@@ -98,7 +98,7 @@ test('the form starts from the request info and offers the themes of the chosen 
   );
   await expect(appeal.getByRole('textbox', { name: 'Тема', exact: true })).toHaveValue('');
   // That region takes no themes: the picker is empty and closing it leaves the theme cleared.
-  await appeal.locator('ion-input.theme').click();
+  await appeal.locator('ion-textarea.theme').click();
   await expect(page.locator('page-appeals-themes').getByRole('radio')).toHaveCount(0);
   await page.locator('page-appeals-themes').getByRole('button', { name: 'Закрыть' }).click();
   await expect(appeal.getByRole('textbox', { name: 'Тема', exact: true })).toHaveValue('');

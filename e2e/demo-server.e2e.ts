@@ -72,6 +72,81 @@ test.describe('app shell and unknown paths', () => {
   });
 });
 
+test.describe('the bank and customer-site pages of the in-app view', () => {
+  /** A payment of the kind (0 card, 1 fast payment system) and its bank page's path. */
+  async function bankPagePath(request: APIRequestContext, kind: number): Promise<string> {
+    const { id, token } = await signIn(request);
+    const reply = await request.get(
+      `/api/account/${id}/base_code/11/data/1100012345/sbp/${kind}/payment/process?paymentMode=1&period=202603&inputTotalAmount=10`,
+      { headers: { 'X-Api-Token': token } },
+    );
+    return new URL((await reply.json()).link).pathname;
+  }
+
+  const answer = (request: APIRequestContext, path: string, outcome: string) =>
+    request.post(path, { form: { outcome }, maxRedirects: 0 });
+
+  for (const [outcome, marker] of [
+    ['pay', 'success'],
+    ['decline', 'fail'],
+  ]) {
+    test(`a card payment answered "${outcome}" goes back to the "mobile/${marker}" address by redirect`, async ({
+      request,
+      demo,
+    }) => {
+      const path = await bankPagePath(request, 0);
+      const page = await (await request.get(path)).text();
+      expect(page).toContain(`<form method="post" action="${path}">`);
+
+      const reply = await answer(request, path, outcome);
+      expect(reply.status()).toBe(303);
+      expect(reply.headers().location).toBe(
+        `${demo.url}/payment/1100012345/base_code/11/mobile/${marker}`,
+      );
+      // Settled once: a second answer changes nothing and goes back the same way.
+      const other = await answer(request, path, outcome === 'pay' ? 'decline' : 'pay');
+      expect(other.headers().location).toBe(reply.headers().location);
+    });
+  }
+
+  test('a fast payment answered on the page comes back to the page, which tells how it ended', async ({
+    request,
+  }) => {
+    const path = await bankPagePath(request, 1);
+    const reply = await answer(request, path, 'pay');
+    expect(reply.status()).toBe(303);
+    expect(reply.headers().location).toBe(path);
+    const page = await (await request.get(path)).text();
+    expect(page).toContain('Платеж выполнен. Вернитесь в приложение.');
+    expect(page).not.toContain('<form');
+  });
+
+  test('an answer that is neither, or for no payment, is refused', async ({ request }) => {
+    const path = await bankPagePath(request, 0);
+    expect((await answer(request, path, 'steal')).status()).toBe(400);
+    expect((await answer(request, '/bank/pay/no-such-payment', 'pay')).status()).toBe(404);
+    expect((await request.get(path)).status()).toBe(200);
+  });
+
+  test('inside a frame the customer site answers a page that reports its load; in a tab, the app', async ({
+    request,
+  }) => {
+    const path = '/payment/1100012345/base_code/11/mobile/success';
+    const framed = await (
+      await request.get(path, { headers: { 'Sec-Fetch-Dest': 'iframe' } })
+    ).text();
+    // Before any other script: the address the frame was loaded at, to a host on its own origin.
+    expect(framed).toMatch(
+      /<head><meta charset="utf-8"><script>if \(window\.parent !== window\) window\.parent\.postMessage\(\{ type: "larna:page-load", address: location\.href \}, location\.origin\);<\/script>/,
+    );
+    expect(framed).not.toContain('<app-root>');
+    const inTab = await (
+      await request.get(path, { headers: { 'Sec-Fetch-Dest': 'document' } })
+    ).text();
+    expect(inTab).toContain('<app-root>');
+  });
+});
+
 test.describe('sign-in and tokens', () => {
   for (const login of [
     'ivanova@example.com',
@@ -321,12 +396,42 @@ test.describe('faults', () => {
     await expect(held).rejects.toThrow(/Timeout/i);
   });
 
+  test('an append-text fault adds its text to the texts of the real reply, then stops', async ({
+    request,
+    demo,
+  }) => {
+    const session = await signIn(request);
+    const documents = () =>
+      request.get(`/api/account/${session.id}/base_code/11/data/1100012345/documents/normative`, {
+        headers: { 'X-Api-Token': session.token },
+      });
+    const plain = await (await documents()).json();
+    await demo.fault({ path: '/documents/normative$', kind: 'append-text', text: 'Слово_N354' });
+    const longer = await (await documents()).json();
+    const [first] = plain.documents;
+    expect(longer.documents[0]).toEqual({
+      ...first,
+      document_name: `${first.document_name} Слово_N354`,
+      document_description: `${first.document_description} Слово_N354`,
+      original_filename: `${first.original_filename} Слово_N354`,
+    });
+    // Addresses, codes and numbers stay as they were; an empty text has no words to add to.
+    expect(longer.documents.map((d: { url: string }) => d.url)).toEqual(
+      plain.documents.map((d: { url: string }) => d.url),
+    );
+    expect(longer.documents[2].document_description).toBe('');
+    expect(longer.result).toBe(1);
+    expect(await (await documents()).json()).toEqual(plain);
+  });
+
   test('a fault request that cannot work is refused', async ({ demo }) => {
     for (const spec of [
       { path: '(', kind: 'status', status: 500 },
       { path: 'x', kind: 'explode' },
       { path: 'x', kind: 'status', status: 99 },
       { path: 'x', kind: 'drop', times: 0 },
+      { path: 'x', kind: 'append-text' },
+      { path: 'x', kind: 'append-text', text: '' },
       { kind: 'drop' },
     ]) {
       await expect(demo.fault(spec as never)).rejects.toThrow(/answered 400/);
@@ -446,6 +551,17 @@ test('every address the server builds stands on its configured origin, whatever 
     });
     return reply.body;
   };
+  // The bank page's form, answered by a redirect to the customer site.
+  const bankReturn = async (url: string) => {
+    const reply = await server.inject({
+      method: 'POST',
+      url,
+      headers: { ...forged, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'outcome=decline',
+    });
+    expect(reply.statusCode).toBe(303);
+    return String(reply.headers.location);
+  };
   try {
     await send('POST', '/__control/today', undefined, { date: '2026-04-15' });
     const auth = JSON.parse(
@@ -470,7 +586,7 @@ test('every address the server builds stands on its configured origin, whatever 
     const built: [string, string][] = [
       ['payment process', process.link],
       ['payment search', search.data.paymentUrl],
-      ['bank page', await send('GET', new URL(process.link).pathname)],
+      ['bank return', await bankReturn(new URL(process.link).pathname)],
       ['bill', await get('accruals/payments')],
       ['cheques', await get('payments/fiscalization_data/2026')],
       ['documents', await get('documents/normative')],

@@ -90,3 +90,72 @@ for (const { story, keys, first } of starts) {
     await expect(frame(page)).toHaveCount(0);
   });
 }
+
+interface Largest {
+  /** The frame's logos are inline (data: addresses), the screen's own are files. */
+  url: string;
+  /** Milliseconds after the start of the page's navigation. */
+  at: number;
+}
+
+declare global {
+  interface Window {
+    largestPaints?: Largest[];
+  }
+}
+
+/** Records each largest-contentful-paint candidate as the browser reports it, from the first one. */
+function recordLargestPaints(): void {
+  const seen: Largest[] = [];
+  window.largestPaints = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) {
+      seen.push({ url: entry.url, at: entry.startTime });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** Resolves once the screen's own logos are drawn and the browser has had an idle moment since. */
+const settled = (page: Page) =>
+  page.evaluate(async () => {
+    const logos = [...document.querySelectorAll<HTMLImageElement>('page-login .logo-block img')];
+    await Promise.all(logos.map((logo) => logo.decode().catch(() => undefined)));
+    for (let i = 0; i < 3; i++) {
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+    }
+    await new Promise((done) => requestIdleCallback(done, { timeout: 2_000 }));
+  });
+
+// A slow phone is where the app's code runs before the frame's paint is recorded; a repeat visit,
+// with the code from the cache, is where it runs soonest.
+for (const visit of ['a first visit', 'a repeat visit']) {
+  test(`on ${visit} the page's largest paint is the frame's logo, not the screen's later one`, async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(recordLargestPaints);
+    const login = screen(page, 'page-login');
+    await page.goto('/');
+    if (visit === 'a repeat visit') {
+      await expect(frame(page)).toHaveCount(0);
+      await page.reload();
+    }
+    await expect(login.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+    // Hidden at once, so that no later screen shows it through; gone once the browser is idle.
+    await expect(frame(page)).toHaveCount(0);
+    await settled(page);
+
+    const { largest, firstPaint } = await page.evaluate(() => ({
+      largest: window.largestPaints ?? [],
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    expect(largest.length, 'largest paints reported').toBeGreaterThan(0);
+    // When the cached code has the screen up before the browser's first frame, that frame draws the
+    // screen's own logos: the largest paint is then the first paint all the same.
+    const early = largest.filter(
+      (candidate) => candidate.url.startsWith('data:image/png') || candidate.at === firstPaint,
+    );
+    expect(early, JSON.stringify({ largest, firstPaint })).toEqual(largest);
+  });
+}

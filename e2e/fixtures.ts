@@ -21,6 +21,8 @@ export interface FaultSpec {
   status?: number;
   /** JSON body sent with kind "status". */
   body?: unknown;
+  /** For kind "append-text": added, after a blank, to every text of the route's own reply. */
+  text?: string;
   /** How many matching calls the fault answers; 1 when left out. */
   times?: number;
 }
@@ -153,10 +155,11 @@ export function demoFor(url: string): Demo {
         keys.activeBaseCode = String(active.base_code);
       }
       // Seeded once per tab: a reload after the app signed out must find the store as the app left it.
-      // Other documents (the first about:blank, foreign frames) are left alone.
+      // Other documents (the first about:blank, foreign frames, the in-app view's sandboxed frame,
+      // which has no origin of its own and no storage) are left alone.
       await page.addInitScript(
         ({ origin, entries }) => {
-          if (location.origin !== origin || sessionStorage.getItem('demo-seeded')) return;
+          if (self.origin !== origin || sessionStorage.getItem('demo-seeded')) return;
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
           sessionStorage.setItem('demo-seeded', '1');
         },

@@ -811,7 +811,7 @@ test.describe('a double tap sends once', () => {
       button: 'the new appeal send',
       send: async (page, demo) => {
         const form = await newAppeal(page, demo);
-        await form.locator('ion-input.theme').click();
+        await form.locator('ion-textarea.theme').click();
         await page.locator('page-appeals-themes').getByRole('radio', { name: 'Другое' }).click();
         await form
           .getByRole('textbox', { name: 'Текст обращения', exact: true })

@@ -165,6 +165,48 @@ test('a card payment the bank declines shows the card failure text', async ({ pa
   await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
 });
 
+test('the bank ends a card payment by a redirect to the return address, and the view closes there', async ({
+  page,
+  demo,
+}) => {
+  await openPayment(page, demo);
+  await confirmParameters(page);
+  await payment(page).getByRole('button', { name: 'Оплатить банковской картой' }).click();
+  const answer = page.waitForResponse((r) => r.request().method() === 'POST');
+  await bankPage(page).getByRole('button', { name: 'Оплатить' }).click();
+  const redirect = await answer;
+  expect(redirect.status()).toBe(303);
+  expect(redirect.headers().location).toBe(
+    `${demo.url}/payment/1100012345/base_code/11/mobile/success`,
+  );
+  await expect(overlay(page)).toHaveCount(0);
+  await expectMessageLines(page, successLines);
+  await acknowledge(page, successText);
+  await expect(field(page, 'Общая сумма')).toHaveValue('0');
+});
+
+test("the browser's back while the bank page is open closes it, as a device's back does; the app stays", async ({
+  page,
+  demo,
+}) => {
+  await openPayment(page, demo);
+  await confirmParameters(page);
+  await payment(page).getByRole('button', { name: 'Оплатить банковской картой' }).click();
+  await expect(bankPage(page).getByText('Демо-банк')).toBeVisible();
+  const loadsBefore = await loadsOfTheForm(demo);
+
+  await page.goBack();
+  await expect(overlay(page)).toHaveCount(0);
+  // As its close button would: the form is loaded afresh, and no screen underneath moved.
+  await expect.poll(() => loadsOfTheForm(demo)).toBe(loadsBefore + 1);
+  await expect(payment(page)).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The next back is the app's again.
+  await page.goBack();
+  await expect(screen(page, 'page-information')).toBeVisible();
+});
+
 test('the close button of the bank page closes it and reloads the form, with no message', async ({
   page,
   demo,

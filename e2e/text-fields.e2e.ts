@@ -45,7 +45,7 @@ function autocorrection(on: Locator) {
 const correctionTable: {
   name: string;
   open: (page: Page, demo: Demo) => Promise<Locator>;
-  fields: [string, string][];
+  fields: [string, string | null][];
 }[] = [
   {
     name: 'registration',
@@ -72,7 +72,7 @@ const correctionTable: {
     fields: [['Новый пароль', 'off']],
   },
   {
-    name: 'new appeal: off in the read-only fields, on in the text',
+    name: 'new appeal: off in the read-only fields, the text left to the keyboard (on)',
     open: async (page, demo) => {
       const list = await openList(page, demo);
       await list.getByRole('button', { name: 'Новое обращение' }).click();
@@ -86,7 +86,8 @@ const correctionTable: {
       ['Область', 'off'],
       ['Адрес', 'off'],
       ['Тема', 'off'],
-      ['Текст обращения', 'on'],
+      // No attribute: a textarea corrects by default.
+      ['Текст обращения', null],
     ],
   },
 ];

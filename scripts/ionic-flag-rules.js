@@ -36,13 +36,16 @@ export const flagTextInTemplates = ionicFlags.map(({ tag, names }) => ({
 const allFlags = [...new Set(ionicFlags.flatMap(({ names }) => names))];
 const flagKey = `/^(${allFlags.map(escape).join('|')})$/`;
 
-/** Ionic's textarea has no autocorrect: the attribute stays on its host and reaches no keyboard. */
+/**
+ * Ionic's textarea has no autocorrect: the attribute stays on its host and reaches no keyboard. Its
+ * native textarea corrects by default; `plainText` (src/pages/shared/plain-text-area) switches it off.
+ */
 export const textareaAutocorrect = [
   {
     selector:
       'Element[name="ion-textarea"] > :matches(TextAttribute, BoundAttribute)[name="autocorrect"]',
     message:
-      'ion-textarea has no autocorrect and passes none to its textarea: use [textareaAutocorrect] (src/ui/textarea-autocorrect.ts).',
+      'ion-textarea has no autocorrect and passes none to its textarea: leave it out for correction, add plainText for none.',
   },
 ];
 

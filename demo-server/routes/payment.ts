@@ -20,6 +20,7 @@ import type {
   PaymentStatusEvent,
 } from '../../src/core/replies/payments.ts';
 import type { DemoState } from '../state.ts';
+import { pageLoadReportScript } from '../framed-pages.ts';
 
 interface AccountPath {
   id: string;
@@ -279,39 +280,49 @@ const pageStyle =
   'button{display:block;width:100%;margin:12px 0;padding:14px;font-size:17px;border:0;border-radius:8px;cursor:pointer}' +
   '.pay{background:#1b7a32;color:#fff}.decline{background:#c5000f;color:#fff}';
 
-function bankPage(payment: DemoPayment, origin: string): string {
-  const returns =
-    payment.kind === 0
-      ? {
-          pay: `${origin}/payment/${encodeURIComponent(payment.ls)}/base_code/${encodeURIComponent(payment.base)}/mobile/success`,
-          decline: `${origin}/payment/${encodeURIComponent(payment.ls)}/base_code/${encodeURIComponent(payment.base)}/mobile/fail`,
-        }
-      : {};
-  const channel = ['Банковская карта', 'Система быстрых платежей', 'Family-Pay'][payment.kind];
-  const script = `
-const returns = ${JSON.stringify(returns)};
-const done = { pay: 'Платеж выполнен. Вернитесь в приложение.', decline: 'Платеж отклонен.' };
-async function finish(outcome) {
-  document.querySelectorAll('button').forEach((b) => (b.disabled = true));
-  await fetch(location.pathname + '/' + outcome, { method: 'POST' });
-  if (returns[outcome]) location.assign(returns[outcome]);
-  else document.querySelector('main').innerHTML = '<h1>' + done[outcome] + '</h1>';
+/** Where the bank sends the customer back after a card payment: the customer site's return addresses. */
+function returnAddress(payment: DemoPayment, origin: string): string {
+  const outcome = payment.status === 'paid' ? 'success' : 'fail';
+  return `${origin}/payment/${encodeURIComponent(payment.ls)}/base_code/${encodeURIComponent(payment.base)}/mobile/${outcome}`;
 }
-document.getElementById('pay').addEventListener('click', () => finish('pay'));
-document.getElementById('decline').addEventListener('click', () => finish('decline'));`;
-  return `<!doctype html><html lang="ru"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>Демо-банк: оплата</title>
-<style>${pageStyle}</style></head><body><main>
-<h1>Демо-банк</h1>
+
+const outcomeTexts: Record<Exclude<DemoPayment['status'], 'pending'>, string> = {
+  paid: 'Платеж выполнен. Вернитесь в приложение.',
+  declined: 'Платеж отклонен.',
+  expired: 'Время оплаты истекло.',
+};
+
+/**
+ * The bank's page: a form posted to the bank, which answers with a redirect, as real banks end a card
+ * payment (a card payment goes back to the customer site, the other channels to this page again).
+ */
+function bankPage(payment: DemoPayment): string {
+  const channel = ['Банковская карта', 'Система быстрых платежей', 'Family-Pay'][payment.kind];
+  const body =
+    payment.status === 'pending'
+      ? `<h1>Демо-банк</h1>
 <p>Лицевой счет: <b>${escapeHtml(payment.ls)}</b></p>
 <p>Сумма: <b>${moneyText(payment.amount_kop)} ₽</b></p>
 <p>Способ: ${channel}</p>
-<button type="button" id="pay" class="pay">Оплатить</button>
-<button type="button" id="decline" class="decline">Отклонить</button>
-</main><script>${script}</script></body></html>`;
+<form method="post" action="/bank/pay/${escapeHtml(encodeURIComponent(payment.payId))}">
+<button type="submit" name="outcome" value="pay" class="pay">Оплатить</button>
+<button type="submit" name="outcome" value="decline" class="decline">Отклонить</button>
+</form>`
+      : `<h1>${outcomeTexts[payment.status]}</h1>`;
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8">${pageLoadReportScript()}
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>Демо-банк: оплата</title>
+<style>${pageStyle}</style></head><body><main>
+${body}
+</main><script>
+// One payment per page: a second tap while the answer is on its way sends nothing more.
+document.querySelector('form')?.addEventListener('submit', (event) => {
+  if (event.target.dataset.sent) event.preventDefault();
+  event.target.dataset.sent = '1';
+});
+</script></body></html>`;
 }
 
-const nspkPage = `<!doctype html><html lang="ru"><head><meta charset="utf-8">
+const nspkPage = `<!doctype html><html lang="ru"><head><meta charset="utf-8">${pageLoadReportScript()}
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Оплата через СБП</title>
 <style>${pageStyle}</style></head><body><main>
 <h1>Оплата через СБП</h1>
@@ -325,9 +336,46 @@ document.getElementById('close').addEventListener('click', () => {
 });
 </script></body></html>`;
 
+const closeIframePage = `<!doctype html><html lang="ru"><head><meta charset="utf-8">${pageLoadReportScript()}
+</head><body></body></html>`;
+
+type Outcome = 'pay' | 'decline';
+
+function isOutcome(value: unknown): value is Outcome {
+  return value === 'pay' || value === 'decline';
+}
+
 /** Pages at the root of the demo origin, outside the API. */
 export function paymentPages(root: FastifyInstance, { state, origin }: DemoContext): void {
   const data = () => state.areaData<DemoPaymentData>(areaName) ?? seedPayment(state);
+
+  /** The bank settles a pending payment once; later answers only tell how it ended. */
+  const settle = (payment: DemoPayment, outcome: Outcome): boolean => {
+    if (payment.status !== 'pending') return false;
+    payment.status = outcome === 'pay' ? 'paid' : 'declined';
+    const account = data().accounts[payment.accountKey];
+    if (payment.status === 'paid' && account) {
+      lowerDebt(state, account, payment);
+      // The payment history and the fiscal cheques list it at once, with the month it was made for.
+      addPaymentToHistory(
+        state,
+        { base_code: payment.base, number: payment.ls },
+        {
+          summa: roubles(payment.amount_kop),
+          period: `${payment.period.slice(4)}.${payment.period.slice(0, 4)}`,
+        },
+      );
+    }
+    finishStreams(state, payment);
+    return true;
+  };
+
+  // The bank page's form: urlencoded fields, read here only.
+  root.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
 
   root.get<{ Params: { payId: string } }>('/bank/pay/:payId', async (request, reply) => {
     const payment = data().payments.get(request.params.payId);
@@ -335,32 +383,36 @@ export function paymentPages(root: FastifyInstance, { state, origin }: DemoConte
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .send(bankPage(payment, origin()));
+      .send(bankPage(payment));
   });
 
+  // The customer's answer on the bank page; a card payment returns to the customer site by redirect.
+  root.post<{ Params: { payId: string }; Body: { outcome?: unknown } | undefined }>(
+    '/bank/pay/:payId',
+    async (request, reply) => {
+      const payment = data().payments.get(request.params.payId);
+      if (!payment) return reply.code(404).type('text/html').send('<p>Платеж не найден</p>');
+      const outcome = request.body?.outcome;
+      if (!isOutcome(outcome))
+        return reply.code(400).type('text/html').send('<p>Неверный запрос</p>');
+      settle(payment, outcome);
+      const next =
+        payment.kind === 0 && payment.status !== 'expired'
+          ? returnAddress(payment, origin())
+          : `/bank/pay/${encodeURIComponent(payment.payId)}`;
+      return reply.code(303).header('Location', next).send();
+    },
+  );
+
+  // The same answer given elsewhere (the bank's own app), without a page.
   root.post<{ Params: { payId: string; outcome: string } }>(
     '/bank/pay/:payId/:outcome',
     async (request, reply) => {
       const { payId, outcome } = request.params;
       const payment = data().payments.get(payId);
       if (!payment) return reply.code(404).send({ result: 0 });
-      if (outcome !== 'pay' && outcome !== 'decline') return reply.code(400).send({ result: 0 });
-      if (payment.status !== 'pending') return { result: 0, status: payment.status };
-      payment.status = outcome === 'pay' ? 'paid' : 'declined';
-      const account = data().accounts[payment.accountKey];
-      if (payment.status === 'paid' && account) {
-        lowerDebt(state, account, payment);
-        // The payment history and the fiscal cheques list it at once, with the month it was made for.
-        addPaymentToHistory(
-          state,
-          { base_code: payment.base, number: payment.ls },
-          {
-            summa: roubles(payment.amount_kop),
-            period: `${payment.period.slice(4)}.${payment.period.slice(0, 4)}`,
-          },
-        );
-      }
-      finishStreams(state, payment);
+      if (!isOutcome(outcome)) return reply.code(400).send({ result: 0 });
+      if (!settle(payment, outcome)) return { result: 0, status: payment.status };
       return { result: 1, status: payment.status };
     },
   );
@@ -369,8 +421,6 @@ export function paymentPages(root: FastifyInstance, { state, origin }: DemoConte
     reply.type('text/html; charset=utf-8').send(nspkPage),
   );
   root.get('/closeIframe', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send('<!doctype html><html lang="ru"><body></body></html>'),
+    reply.type('text/html; charset=utf-8').send(closeIframePage),
   );
 }

@@ -152,10 +152,14 @@ describe('AppComponent in a real browser', () => {
     // The rows are drawn by the time the menu has opened.
     await customElements.whenDefined('ion-menu');
     await (host.querySelector('ion-menu') as HTMLIonMenuElement).open(false);
-    await vi.waitFor(() =>
-      expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
+    // A loaded machine can take more than the default second to run the opening's idle work.
+    await vi.waitFor(
+      () => expect(menuRows()).toEqual(['Общая информация', 'Уведомления 2', 'Выход']),
+      { timeout: 5000 },
     );
-    await vi.waitFor(() => expect(text('.menu-version')).toMatch(/^v\d+\.\d+\.\d+$/));
+    await vi.waitFor(() => expect(text('.menu-version')).toMatch(/^v\d+\.\d+\.\d+$/), {
+      timeout: 5000,
+    });
 
     TestBed.inject(Events).publish('notification:read');
     TestBed.inject(Events).publish('notification:read');
@@ -233,6 +237,49 @@ describe('AppComponent in a real browser', () => {
     // A version that cannot be read stays empty.
     expect(text('.menu-version')).toBe('v');
   });
+
+  it.each([
+    ['before the platform is ready', false],
+    ['while its start-up steps wait', true],
+  ])(
+    'a shell destroyed %s sets nothing more up and reports nothing',
+    async (_when, duringSteps) => {
+      const done: string[] = [];
+      const errors = vi.spyOn(console, 'error');
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, animated: false }),
+          providePlatform(false),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: APP_SETTINGS, useValue: { ...buildSettings, productionApiBase: base } },
+          { provide: SCREEN_LOADERS, useValue: { LoginPage: async () => LoginStub } },
+          {
+            provide: SplashScreenControl,
+            useValue: {
+              hide: async () => {
+                done.push('splash');
+                if (duringSteps) fixture.destroy();
+              },
+            },
+          },
+          { provide: AppVersion, useValue: { getVersion: async () => '1.0.0' } },
+          { provide: DeepLinks, useValue: { setupDeepLinks: () => void done.push('deep links') } },
+        ],
+      });
+      backend = TestBed.inject(HttpTestingController);
+      fixture = TestBed.createComponent(AppComponent);
+      if (!duringSteps) fixture.destroy();
+      else await vi.waitFor(() => expect(done).toEqual(['splash']));
+      await import('./deep-links');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      expect(done).toEqual(duringSteps ? ['splash'] : []);
+      expect(backend.match(`${base}/app_min_version`)).toEqual([]);
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
 
   it('sets the status bar to the brand colour', async () => {
     const asked: string[] = [];

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DOCUMENT,
+  DestroyRef,
   Injector,
   afterNextRender,
   computed,
@@ -25,7 +26,7 @@ import { StatusBarControl } from '../platform/status-bar-control';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
 import { SplitPaneProvider } from '../providers/split-pane-provider';
 import { ShellBackButton } from './back-button';
-import { removeFirstPaint } from './first-paint';
+import { retireFirstPaint } from './first-paint';
 import { onFirstUse } from './first-use';
 import {
   notificationsMenuItemIndex,
@@ -76,6 +77,8 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  // A step that settles after the shell is gone (a test's teardown, a reload) has nothing left to set up.
+  private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild.required(IonNav);
 
   protected readonly state = inject(ShellState);
@@ -116,7 +119,7 @@ export class AppComponent {
     afterNextRender(() => {
       this.nav.attach(this.outlet());
       void this.nav.setRoot(this.rootPage).finally(() => {
-        removeFirstPaint(document);
+        retireFirstPaint(document);
         this.firstScreenShown();
       });
     });
@@ -170,6 +173,7 @@ export class AppComponent {
 
   /** Each step on its own: one that fails does not keep the others from running. */
   private onPlatformReady(): void {
+    if (this.destroyRef.destroyed) return;
     const steps: [string, () => unknown][] = [
       [
         'status bar',
@@ -189,7 +193,9 @@ export class AppComponent {
       [
         'app version',
         async () => {
-          this.state.appVersionNumber.set(await this.appVersion.getVersion());
+          const version = await this.appVersion.getVersion();
+          if (this.destroyRef.destroyed) return;
+          this.state.appVersionNumber.set(version);
           this.versionCheck.checkVersion();
         },
       ],
@@ -197,6 +203,7 @@ export class AppComponent {
         'deep links',
         async () => {
           const { DeepLinks } = await import('./deep-links');
+          if (this.destroyRef.destroyed) return;
           this.injector.get(DeepLinks).setupDeepLinks(this.firstScreen);
         },
       ],

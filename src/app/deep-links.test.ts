@@ -107,6 +107,7 @@ describe('deep-link dispatch', () => {
   });
 
   it('passes over links of other origins and of no route', async () => {
+    const told = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     signIn();
     for (const address of [
       'https://evil.example/account/1100012345/base_code/11',
@@ -116,6 +117,7 @@ describe('deep-link dispatch', () => {
       await deepLinks.deeplinksController(address);
     }
     expect(fakes.nav.roots).toEqual([]);
+    expect(told.mock.calls).toEqual(Array(3).fill(['A link of no known route was passed over']));
   });
 
   it('pushes the registration once with an alert, and restores the swipe when it leaves', async () => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SafeHtmlPipe } from './safe-html-pipe';
+import { sanitiserWarnings } from '../testing/sanitiser-warnings';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,6 +29,7 @@ describe('SafeHtmlPipe', () => {
   });
 
   it('drops scripts, event handlers and javascript: links', async () => {
+    const warnings = sanitiserWarnings();
     const div = await render(
       '<img src="x" onerror="window.pwned=1"><script>window.pwned=2</script>' +
         '<a href="javascript:window.pwned=3">x</a>',
@@ -36,6 +38,7 @@ describe('SafeHtmlPipe', () => {
     expect(div.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(div.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
     expect((window as unknown as { pwned?: number }).pwned).toBeUndefined();
+    expect(warnings).toContainEqual(expect.stringContaining('unsafe URL value javascript:'));
   });
 
   it('shows nothing for an absent text', async () => {

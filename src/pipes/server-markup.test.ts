@@ -7,6 +7,7 @@ import {
   type ExternalUrlChoices,
 } from '../providers/external-url-provider';
 import { ServerMarkup, serverLinkChoices } from './server-markup';
+import { sanitiserWarnings } from '../testing/sanitiser-warnings';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,12 +52,14 @@ describe('ServerMarkup', () => {
   }
 
   it('shows the formatting and drops what would run', async () => {
+    const warnings = sanitiserWarnings();
     const div = await render(
       '<p>Оплата <b>услуг</b></p><img src="x" onerror="window.pwned=1"><script>window.pwned=2</script>',
     );
     expect(div.querySelector('b')?.textContent).toBe('услуг');
     expect(div.querySelector('script')).toBeNull();
     expect(div.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(warnings).toContainEqual(expect.stringContaining('stripped some content'));
   });
 
   it.each([

@@ -104,6 +104,25 @@ describe('BrowserInAppBrowser', () => {
     expect(controls.inAppBrowser!.isOpen).toBe(true);
   });
 
+  it('frames the page in a sandbox without same-origin rights, top navigation or popups', () => {
+    new BrowserInAppBrowser().open('https://bank.example/', '_system', {});
+    const sandbox = overlay()!.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
+    expect(sandbox.sort()).toEqual(['allow-forms', 'allow-scripts']);
+  });
+
+  it('hands an address to the system browser in a tab of its own, and records it', () => {
+    const controls = freshControls();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      new BrowserInAppBrowser(controls).openSystemBrowser('http://news.example/');
+      expect(open).toHaveBeenCalledWith('http://news.example/', '_blank', 'noopener,noreferrer');
+      expect(controls.inAppBrowser!.systemBrowser).toEqual(['http://news.example/']);
+      expect(overlay()).toBeNull();
+    } finally {
+      open.mockRestore();
+    }
+  });
+
   it('puts the toolbar at the bottom only when asked', () => {
     new BrowserInAppBrowser().open('https://a.example/', '_system', { toolbarposition: 'bottom' });
     expect(overlay()!.style.flexDirection).toBe('column-reverse');
@@ -187,7 +206,11 @@ describe('providePlatform', () => {
     });
     expect(TestBed.inject(InAppBrowser)).toBeInstanceOf(BrowserInAppBrowser);
     expect(TestBed.inject(SafariView)).toBeInstanceOf(BrowserSafariView);
-    expect(window.__larnaTest!.inAppBrowser).toMatchObject({ opened: [], isOpen: false });
+    expect(window.__larnaTest!.inAppBrowser).toMatchObject({
+      opened: [],
+      isOpen: false,
+      systemBrowser: [],
+    });
     expect(window.__larnaTest!.safariViews).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ import {
   type WebViewOptions,
 } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { isPageLoadReport } from '../core/page-load-report';
+import { backButtonEvent } from './hardware-back';
 import type { LarnaTestControls } from './test-controls';
 
 /** "_system": the system's browser view; "_blank": a web view inside the app. */
@@ -32,6 +34,12 @@ export abstract class InAppBrowser {
     target: BrowserTarget,
     options: InAppBrowserOptions,
   ): InAppBrowserHandle;
+
+  /**
+   * Hands the address to the device's own browser, outside the app; nothing is reported back. For
+   * pages the in-app view cannot show (plain http: the app's web views refuse cleartext).
+   */
+  abstract openSystemBrowser(address: string): void;
 }
 
 /**
@@ -142,6 +150,12 @@ export class CapacitorInAppBrowser extends InAppBrowser {
     });
     return handle;
   }
+
+  openSystemBrowser(address: string): void {
+    InAppBrowserPlugin.openInExternalBrowser({ url: address }).catch(() =>
+      console.warn('The system browser did not open'),
+    );
+  }
 }
 
 /** What a test sees of the browser overlay and how it drives it. */
@@ -154,6 +168,8 @@ export interface InAppBrowserControls {
   load(address: string): void;
   /** Presses the open browser's close button. */
   pressClose(): void;
+  /** Every address handed to the system browser, oldest first. */
+  systemBrowser: string[];
 }
 
 const overlayClass = 'larna-in-app-browser';
@@ -161,9 +177,20 @@ const overlayClass = 'larna-in-app-browser';
 export const inAppBrowserZIndex = 19000;
 
 /**
- * The browser build's stand-in: an overlay with a close button around a frame. The frame reports the
- * address of each page it is about to load when the page is on the app's own origin (the demo server's
- * bank page is); pages of other origins cannot be read, and tests report their loads through the controls.
+ * What the pages in the view may do: run their scripts and post their forms (a bank's page needs
+ * both). Not `allow-same-origin`: every page, even one from the app's own server, gets an origin of
+ * its own, so it can read neither the app's storage nor its document. Not `allow-top-navigation`
+ * (nor its by-user-activation form) and not `allow-popups`: no page moves the app's tab or opens
+ * another.
+ */
+export const frameSandbox = 'allow-scripts allow-forms';
+
+/**
+ * The browser build's stand-in: an overlay with a close button around a sandboxed frame. Its pages'
+ * addresses cannot be read, so the first page's load is reported by `open` and every later one by the
+ * page itself (`PageLoadReport`, which the demo server's bank and customer-site pages post); pages that
+ * do not report are reported by tests through the controls. While it is open, the back button closes
+ * it and reaches nothing underneath, as on a device, where the browser lies over the app.
  */
 export class BrowserInAppBrowser extends InAppBrowser {
   private current: BrowserHandle | undefined;
@@ -177,6 +204,7 @@ export class BrowserInAppBrowser extends InAppBrowser {
         isOpen: false,
         load: (address) => this.current?.reportLoadStart(address),
         pressClose: () => this.current?.pressClose(),
+        systemBrowser: [],
       };
     }
   }
@@ -186,7 +214,9 @@ export class BrowserInAppBrowser extends InAppBrowser {
     this.record?.opened.push({ address, target, options: { ...options } });
 
     const overlay = document.createElement('div');
+    const stopWatching: (() => void)[] = [];
     const handle = new BrowserHandle(() => {
+      for (const stop of stopWatching) stop();
       overlay.remove();
       if (this.current === handle) {
         this.current = undefined;
@@ -198,7 +228,10 @@ export class BrowserInAppBrowser extends InAppBrowser {
 
     buildOverlay(overlay, options, () => handle.pressClose());
     const frame = overlay.querySelector('iframe')!;
-    watchFrame(frame, address, (next) => handle.reportLoadStart(next));
+    stopWatching.push(
+      watchReports(frame, address, (next) => handle.reportLoadStart(next)),
+      takeBackPresses(() => handle.pressClose()),
+    );
     frame.src = address;
     // Inside ion-app, which is a stacking context of its own: only there can the app's alerts come
     // over the page.
@@ -210,6 +243,12 @@ export class BrowserInAppBrowser extends InAppBrowser {
       if (!handle.closed) handle.reportLoadStart(address);
     });
     return handle;
+  }
+
+  openSystemBrowser(address: string): void {
+    this.record?.systemBrowser.push(address);
+    // A tab of its own that learns nothing of the app: no opener, no referrer.
+    window.open(address, '_blank', 'noopener,noreferrer');
   }
 }
 
@@ -243,41 +282,54 @@ function buildOverlay(
 
   const frame = document.createElement('iframe');
   frame.title = 'Страница в браузере';
+  frame.setAttribute('sandbox', frameSandbox);
   frame.style.cssText = 'flex:1;width:100%;border:0';
   overlay.append(toolbar, frame);
 }
 
-interface NavigateEventLike extends Event {
-  destination: { url: string };
-}
-
 /**
- * Each same-origin document of the frame gets a listener on its Navigation API, which tells the
- * destination before the next page loads, so a return address can close the browser before its page runs.
+ * The page loads the frame's own pages report. Only a message from the window in this frame counts:
+ * the frame is sandboxed, so its messages carry the origin "null" and the sender's window is the one
+ * thing to check. A page can report no more than it could do by going to that address itself.
+ * Returns the unsubscription.
  */
-function watchFrame(
+function watchReports(
   frame: HTMLIFrameElement,
   first: string,
   report: (address: string) => void,
-): void {
-  // The first page was announced by `open` itself.
-  let announced: string | undefined = first;
-  frame.addEventListener('load', () => {
-    let view: (Window & { navigation?: EventTarget }) | null;
-    let address: string;
-    try {
-      view = frame.contentWindow;
-      address = view?.location.href ?? '';
-    } catch {
-      return; // another origin: its addresses are not ours to read
-    }
-    if (!view || address === '' || address === 'about:blank') return;
-    if (address !== announced) report(address);
+): () => void {
+  // The first page was announced by `open` itself; its own report of the same address is not a
+  // second load.
+  let announced: string | undefined = normalised(first);
+  const onMessage = (event: MessageEvent) => {
+    if (event.source === null || event.source !== frame.contentWindow) return;
+    if (!isPageLoadReport(event.data)) return;
+    const address = event.data.address;
+    const repeat = announced !== undefined && normalised(address) === announced;
     announced = undefined;
-    view.navigation?.addEventListener('navigate', (event) => {
-      const next = (event as NavigateEventLike).destination.url;
-      announced = next;
-      report(next);
-    });
-  });
+    if (!repeat) report(address);
+  };
+  window.addEventListener('message', onMessage);
+  return () => window.removeEventListener('message', onMessage);
+}
+
+function normalised(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * Back presses arrive as the document event Ionic listens to; caught on the window before that, a
+ * press closes the browser and no handler of the app hears it. Returns the release.
+ */
+function takeBackPresses(close: () => void): () => void {
+  const onBack = (event: Event) => {
+    event.stopImmediatePropagation();
+    close();
+  };
+  window.addEventListener(backButtonEvent, onBack, { capture: true });
+  return () => window.removeEventListener(backButtonEvent, onBack, { capture: true });
 }

@@ -51,6 +51,11 @@ class FakeBrowser extends InAppBrowser {
   pageLoad(address: string): void {
     for (const listener of this.load) if (!this.closed) listener(address);
   }
+
+  systemBrowser: string[] = [];
+  openSystemBrowser(address: string): void {
+    this.systemBrowser.push(address);
+  }
 }
 
 class FakeSafariView extends SafariView {
@@ -306,6 +311,34 @@ describe('openExternalUrl', () => {
     browser.pageLoad('https://bank.example/3ds?return=/mobile/fail');
     expect(browser.closes).toBe(0);
     expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['http://news.example/outage', 'system browser'],
+    ['HTTP://News.Example/outage', 'system browser'],
+    ['http://api.lk.example.evil.test/page', 'system browser'],
+    ['https://news.example/outage', 'in-app view'],
+    ['https://api.lk.example/page', 'in-app view'],
+  ])('a link to %s opens in the %s', async (address, where) => {
+    const opened = await provider.openExternalUrl(address, {
+      target: '_blank',
+      browserOptions: linkBrowserOptions,
+    });
+    expect(opened === 'system-browser' ? 'system browser' : 'in-app view').toBe(where);
+    expect(browser.opened.map((o) => o.address)).toEqual(where === 'in-app view' ? [address] : []);
+    expect(browser.systemBrowser).toEqual(where === 'system browser' ? [address] : []);
+    expect(published).toEqual([]);
+  });
+
+  it('an http link still goes to the Safari-style view where that view is tried and there', async () => {
+    safari.available = true;
+    const opened = await provider.openExternalUrl('http://news.example/outage', {
+      safariView: 'link',
+      target: '_blank',
+      browserOptions: linkBrowserOptions,
+    });
+    expect(opened).toBe('safari-view');
+    expect(browser.systemBrowser).toEqual([]);
   });
 
   it('without the watch, markers mean nothing and the own watch hears every page', async () => {

@@ -92,8 +92,11 @@ export interface ExternalUrlChoices {
   securePage?: boolean;
 }
 
-/** Where the address went: the in-app browser (its handle), the Safari-style view, or nowhere. */
-export type OpenedView = InAppBrowserHandle | 'safari-view' | 'refused';
+/**
+ * Where the address went: the in-app browser (its handle), the Safari-style view, the system browser
+ * outside the app, or nowhere.
+ */
+export type OpenedView = InAppBrowserHandle | 'safari-view' | 'system-browser' | 'refused';
 
 /** Only absolute http(s) addresses are opened: a server text must not run script or reach the device. */
 export function isWebAddress(address: unknown): address is string {
@@ -186,6 +189,13 @@ export class ExternalUrlProvider {
       return 'safari-view';
     }
 
+    // The in-app view shows https pages and the app's own server's: a phone's web view refuses
+    // cleartext and the browser build's view frames https only. Any other http page goes to the
+    // system browser, which shows it.
+    if (!isSecurePage(address, this.sites)) {
+      this.browser.openSystemBrowser(address);
+      return 'system-browser';
+    }
     const browser = this.browser.open(address, choices.target, choices.browserOptions);
     browser.on('exit', () => choices.reload?.());
     browser.on('loadstart', (next) => {

@@ -4,6 +4,7 @@ import type { Topic } from '../../../core/topics';
 import { Events } from '../../../providers/events';
 import { ExternalUrlProvider, linkBrowserOptions } from '../../../providers/external-url-provider';
 import { KvitDogovorPage } from './kvit-dogovor-page';
+import { sanitiserWarnings } from '../../../testing/sanitiser-warnings';
 
 describe('KvitDogovorPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
@@ -34,6 +35,7 @@ describe('KvitDogovorPage', () => {
   });
 
   it('shows the title as text and the server markup as sanitised markup', async () => {
+    const warnings = sanitiserWarnings();
     const page = await render(
       100,
       '<p>Вы <em>соглашаетесь</em></p><img src="x" onerror="window.pwned=1">',
@@ -43,6 +45,7 @@ describe('KvitDogovorPage', () => {
     expect(page.querySelector('.dogovor-subtitle em')?.textContent).toBe('соглашаетесь');
     expect(page.querySelectorAll('.dogovor-body li')).toHaveLength(2);
     expect(page.querySelector('.dogovor-subtitle img')?.hasAttribute('onerror')).toBe(false);
+    expect(warnings).toContainEqual(expect.stringContaining('stripped some content'));
   });
 
   it.each([

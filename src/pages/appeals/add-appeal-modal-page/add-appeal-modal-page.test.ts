@@ -104,10 +104,10 @@ describe('AddAppealModalPage', () => {
       data: info({ base_code: 24, lsnumber: '2400067890', address: 'Морская' }),
     });
     expect(value('ion-select.type-response')).toBe(1);
-    expect(value('ion-input.region')).toBe('Приморский филиал');
+    expect(value('ion-textarea.region')).toBe('Приморский филиал');
     expect(value('ion-select.lsnumber')).toBe('24_2400067890');
     expect(value('ion-textarea.address')).toBe('Морская');
-    expect(value('ion-input.theme')).toBe('');
+    expect(value('ion-textarea.theme')).toBe('');
     const options = [...host().querySelectorAll('ion-select.lsnumber ion-select-option')];
     expect(
       options.map((o) => [(o as unknown as { value: string }).value, o.textContent!.trim()]),
@@ -145,7 +145,7 @@ describe('AddAppealModalPage', () => {
     await type('Мой текст');
 
     await enter({ result: 1, data: info({ phone: '+79990000000' }) });
-    expect(value('ion-input.theme')).toBe('Перерасчет');
+    expect(value('ion-textarea.theme')).toBe('Перерасчет');
     expect(value('ion-select.lsnumber')).toBe('11_1100076543');
     expect(value('ion-textarea.address')).toBe('Речная, 40');
     expect(value('ion-textarea.appeal-text')).toBe('Мой текст');
@@ -153,7 +153,7 @@ describe('AddAppealModalPage', () => {
 
     // A theme the region no longer offers goes, together with its field.
     await enter({ result: 1, data: info({ themes: [themes[0]] }) });
-    expect(value('ion-input.theme')).toBe('');
+    expect(value('ion-textarea.theme')).toBe('');
     await tapSend();
     expect(toasts(bed.published)).toEqual(['Не указана тема или текст обращения!']);
   });
@@ -162,8 +162,8 @@ describe('AddAppealModalPage', () => {
     await enter();
     await chooseTheme(themes[0]);
     await chooseAccount('24_2400067890');
-    expect(value('ion-input.region')).toBe('Приморский филиал');
-    expect(value('ion-input.theme')).toBe('');
+    expect(value('ion-textarea.region')).toBe('Приморский филиал');
+    expect(value('ion-textarea.theme')).toBe('');
     const first = findLs('2400067890', '24');
     await chooseAccount('11_1100076543');
     findLs('1100076543', '11').flush({ result: 0 });
@@ -244,7 +244,7 @@ describe('AddAppealModalPage', () => {
       .flush({ result: 0, message: 'Тема обращения не относится к филиалу лицевого счета' });
     await settle(fixture);
     expect(toasts(bed.published)).toEqual(['Тема обращения не относится к филиалу лицевого счета']);
-    expect(value('ion-input.theme')).toBe('Перерасчет');
+    expect(value('ion-textarea.theme')).toBe('Перерасчет');
     expect(value('ion-textarea.appeal-text')).toBe('Текст');
   });
 });

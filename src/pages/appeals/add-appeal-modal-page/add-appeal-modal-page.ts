@@ -24,7 +24,6 @@ import { addIcons } from 'ionicons';
 import { attach, send } from 'ionicons/icons';
 import { AppealsApi } from '../../../api/appeals-api';
 import { cancelText } from '../../../core/messages';
-import { TextareaAutocorrectDirective } from '../../../ui/textarea-autocorrect';
 import type {
   AppealRegion,
   AppealRequestInfo,
@@ -39,6 +38,7 @@ import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { PlainTextArea } from '../../shared/plain-text-area/plain-text-area';
 import { AppealAttachments } from '../appeal-attachments/appeal-attachments';
 import { AttachmentListComponent } from '../appeal-attachments/attachment-list';
 import { themesOfRegion } from '../appeal-themes';
@@ -79,7 +79,7 @@ export const missingThemeOrText = 'Не указана тема или текс�
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    TextareaAutocorrectDirective,
+    PlainTextArea,
     AttachmentListComponent,
   ],
   templateUrl: './add-appeal-modal-page.html',

@@ -8,6 +8,7 @@ import {
   type AppealsTestbed,
 } from '../../../testing/appeals-testbed';
 import { FaqPage } from './faq-page';
+import { sanitiserWarnings } from '../../../testing/sanitiser-warnings';
 
 let bed: AppealsTestbed;
 let fixture: ComponentFixture<FaqPage>;
@@ -67,6 +68,7 @@ describe('FaqPage', () => {
   });
 
   it('opens themes and questions independently and keeps them as left', async () => {
+    const warnings = sanitiserWarnings();
     await open({ result: 1, faq_collection: collection });
     await tap('3. Показания');
     expect(labels()).toEqual([
@@ -92,6 +94,7 @@ describe('FaqPage', () => {
     const empty = host().querySelectorAll('.faq-theme')[1];
     expect(empty.getAttribute('aria-expanded')).toBe('true');
     expect((empty.querySelector('ion-icon') as unknown as { name: string }).name).toBe('caret-up');
+    expect(warnings).toContainEqual(expect.stringContaining('stripped some content'));
   });
 
   it.each([

@@ -9,11 +9,13 @@ import { linkBrowserOptions, safariViewOptions } from '../../../providers/extern
 import type { NotificationRecord } from '../notification-model';
 import { xssCorpus } from '../xss-corpus.testing';
 import { NotificationDetailsPage } from './notification-details-page';
+import { sanitiserWarnings } from '../../../testing/sanitiser-warnings';
 
 let fixture: ComponentFixture<NotificationDetailsPage>;
 let updates: unknown[];
 let published: [Topic, unknown[]][];
 let opened: unknown[][];
+let systemBrowser: string[];
 let safariShown: unknown[][];
 let platform: PlatformName;
 let safariAvailable: boolean;
@@ -33,7 +35,8 @@ const outage = {
   content:
     '<p>Работы на линии.</p><img src="https://cdn.example/map.png" width="10" height="900">' +
     '<p><a href="https://larna.example/outage">график работ</a> <a href="javascript:alert(1)">все адреса</a>' +
-    ' <a href="/relative">относительная</a> <a>без адреса</a></p>',
+    ' <a href="/relative">относительная</a> <a>без адреса</a>' +
+    ' <a href="http://old.larna.example/outage">старый адрес</a></p>',
   region_name: 'Северный филиал',
 } satisfies NotificationRecord;
 
@@ -56,9 +59,12 @@ async function tapLink(text: string): Promise<void> {
 }
 
 beforeEach(() => {
+  // The fixture carries markup the sanitiser strips.
+  sanitiserWarnings();
   updates = [];
   published = [];
   opened = [];
+  systemBrowser = [];
   safariShown = [];
   platform = 'android';
   safariAvailable = true;
@@ -82,6 +88,7 @@ beforeEach(() => {
             opened.push(args);
             return { on: () => undefined, close: () => undefined, closed: false };
           },
+          openSystemBrowser: (address: string) => void systemBrowser.push(address),
         },
       },
       {
@@ -159,6 +166,14 @@ describe('NotificationDetailsPage', () => {
     await tapLink('график работ');
     expect(opened).toEqual([['https://larna.example/outage', '_blank', linkBrowserOptions]]);
     expect(safariShown).toEqual([]);
+  });
+
+  it('opens a plain http link in the system browser, which can show it', async () => {
+    await open();
+    await tapLink('старый адрес');
+    expect(systemBrowser).toEqual(['http://old.larna.example/outage']);
+    expect(opened).toEqual([]);
+    expect(published).toEqual([]);
   });
 
   it.each([

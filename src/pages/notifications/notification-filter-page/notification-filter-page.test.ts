@@ -94,6 +94,16 @@ describe('NotificationFilterPage', () => {
     expect(pops).toBe(1);
   });
 
+  it('takes a line break pasted into a search field as a blank', async () => {
+    await open();
+    screen().setText('title', 'плановое\nотключение');
+    screen().setText('content', 'Северск\r\nЛенина');
+    screen().applyFilter();
+    expect(applied).toEqual([
+      { ...listFilter, title: 'плановое отключение', content: 'Северск Ленина' },
+    ]);
+  });
+
   it('"Применить" without a change hands the same filter back', async () => {
     await open();
     screen().applyFilter();

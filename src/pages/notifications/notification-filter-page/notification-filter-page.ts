@@ -18,6 +18,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { cancelText } from '../../../core/messages';
@@ -25,6 +26,7 @@ import { Events } from '../../../providers/events';
 import { NavService } from '../../../providers/nav-service';
 import { BackButton } from '../../shared/back-button/back-button';
 import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { PlainTextArea } from '../../shared/plain-text-area/plain-text-area';
 import {
   notificationTypes,
   type NotificationFilter,
@@ -55,6 +57,8 @@ const boundTimes: Record<PeriodBound, string> = {
     IonRefresher,
     IonRefresherContent,
     IonInput,
+    IonTextarea,
+    PlainTextArea,
     IonSelect,
     IonSelectOption,
     IonButton,
@@ -97,7 +101,10 @@ export class NotificationFilterPage implements OnInit {
   }
 
   protected setText(field: TextField, value: string | null | undefined): void {
-    this.filter.update((f) => ({ ...f, [field]: value ?? '' }));
+    // The search fields wrap their words on several lines but take one line of them: a pasted line
+    // break is a blank.
+    const text = (value ?? '').replace(/\r?\n/g, ' ');
+    this.filter.update((f) => ({ ...f, [field]: text }));
   }
 
   protected setType(value: NotificationType): void {

@@ -10,6 +10,7 @@ import { NavService } from '../../../providers/nav-service';
 import type { NotificationRecord } from '../notification-model';
 import { xssCorpus } from '../xss-corpus.testing';
 import { NotificationsPage } from './notifications-page';
+import { sanitiserWarnings } from '../../../testing/sanitiser-warnings';
 
 /** A list call the test answers when it likes. */
 interface PendingCall {
@@ -342,6 +343,7 @@ describe('NotificationsPage', () => {
   });
 
   it('renders hostile titles inert', async () => {
+    const warnings = sanitiserWarnings();
     (window as { __xss?: unknown }).__xss = undefined;
     await open();
     await answer(xssCorpus.map((title, i) => notification(i + 1, 1, { title })));
@@ -356,5 +358,6 @@ describe('NotificationsPage', () => {
       expect(element.getAttribute('href') ?? '').not.toMatch(/^\s*javascript:/i);
     }
     expect((window as { __xss?: unknown }).__xss).toBeUndefined();
+    expect(warnings).toContainEqual(expect.stringContaining('unsafe URL value javascript:'));
   });
 });

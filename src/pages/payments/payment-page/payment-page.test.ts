@@ -26,6 +26,7 @@ import { HttpFailure } from '../../../core/request-errors';
 import { noAmountText, PaymentPage, periodDisplay } from './payment-page';
 import type { PaymentParams } from './payment-params';
 import { PaymentStatusStreams } from './payment-status-stream';
+import { sanitiserWarnings } from '../../../testing/sanitiser-warnings';
 
 const api = 'https://x.ru/api';
 const prefix = `${api}/account/7/base_code/11/data/1100012345/`;
@@ -66,6 +67,9 @@ class FakeBrowser extends InAppBrowser {
   }
   pageLoad(address: string) {
     this.load.forEach((listener) => !this.closed && listener(address));
+  }
+  openSystemBrowser(address: string): void {
+    throw new Error(`a payment page never leaves the app: ${address}`);
   }
 }
 
@@ -236,6 +240,7 @@ describe('PaymentPage load', () => {
   });
 
   it('opens and closes information sections independently, their markup sanitised', async () => {
+    const warnings = sanitiserWarnings();
     await loaded(single);
     const headers = () => [...el().querySelectorAll<HTMLButtonElement>('.payment-section__header')];
     expect(headers().map((h) => h.textContent!.trim())).toEqual(['Как оплатить', 'Комиссия']);
@@ -251,6 +256,7 @@ describe('PaymentPage load', () => {
     await fixture.whenStable();
     expect(el().querySelectorAll('.payment-section__text')).toHaveLength(1);
     expect(el().querySelector('.payment-section__text')!.textContent).toBe('Без комиссии');
+    expect(warnings).toContainEqual(expect.stringContaining('stripped some content'));
   });
 
   it('draws the form first and the information sections in a frame after it', async () => {
@@ -298,6 +304,7 @@ describe('PaymentPage load', () => {
   });
 
   it('a false reply shows only its message, sanitised; a later successful load brings the form back', async () => {
+    const warnings = sanitiserWarnings();
     await create();
     await answerLoad({
       result: false,
@@ -317,6 +324,7 @@ describe('PaymentPage load', () => {
     await answerLoad({ result: true, data: single });
     expect(el().querySelector('.payment-unavailable')).toBeNull();
     expect(el().querySelector('ion-checkbox')).not.toBeNull();
+    expect(warnings).toContainEqual(expect.stringContaining('stripped some content'));
   });
 
   it.each([

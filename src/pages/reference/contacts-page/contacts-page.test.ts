@@ -12,6 +12,7 @@ import {
 } from '../../../providers/external-url-provider';
 import { NavService } from '../../../providers/nav-service';
 import { ContactsPage } from './contacts-page';
+import { sanitiserWarnings } from '../../../testing/sanitiser-warnings';
 
 interface Pending {
   resolve(centres: ServiceCenter[]): void;
@@ -47,6 +48,8 @@ function reply(index: number, centres: ServiceCenter[]) {
 }
 
 beforeEach(async () => {
+  // The centres' hours carry markup the sanitiser strips.
+  sanitiserWarnings();
   pending = [];
   opened = [];
   toasts = [];

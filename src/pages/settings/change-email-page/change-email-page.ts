@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -17,6 +18,7 @@ import { Events } from '../../../providers/events';
 import { validateEmail } from '../../../providers/helper-provider';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
+import { PlainTextArea } from '../../shared/plain-text-area/plain-text-area';
 import { CodeStepFormComponent } from '../contact-change/code-step-form';
 import { ContactChangePage } from '../contact-change/contact-change-page';
 import { ContactChange } from '../contact-change/contact-change';
@@ -38,6 +40,8 @@ import { emailCodeStepKeys } from '../contact-change/code-step';
     IonList,
     IonItem,
     IonInput,
+    IonTextarea,
+    PlainTextArea,
     IonSkeletonText,
     CodeStepFormComponent,
   ],
