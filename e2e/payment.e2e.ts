@@ -183,6 +183,9 @@ test('the bank ends a card payment by a redirect to the return address, and the 
   await expectMessageLines(page, successLines);
   await acknowledge(page, successText);
   await expect(field(page, 'Общая сумма')).toHaveValue('0');
+  // The pages the view went through are gone from the history: the next back is the app's.
+  await page.goBack();
+  await expect(screen(page, 'page-information')).toBeVisible();
 });
 
 test("the browser's back while the bank page is open closes it, as a device's back does; the app stays", async ({
@@ -203,6 +206,35 @@ test("the browser's back while the bank page is open closes it, as a device's ba
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   // The next back is the app's again.
+  await page.goBack();
+  await expect(screen(page, 'page-information')).toBeVisible();
+});
+
+test("the browser's back goes back through the bank's pages first, then closes the view", async ({
+  page,
+  demo,
+}) => {
+  await openPayment(page, demo);
+  await confirmParameters(page);
+  const bankLoads: string[] = [];
+  page.on('request', (r) => {
+    if (r.frame() !== page.mainFrame() && r.isNavigationRequest()) bankLoads.push(r.method());
+  });
+  await payment(page).getByRole('button', { name: 'Оплатить по СБП' }).click();
+  await bankPage(page).getByRole('button', { name: 'Оплатить' }).click();
+  await acknowledge(page, successText, 'Ок');
+  await expect(bankPage(page).getByText('Платеж выполнен. Вернитесь в приложение.')).toBeVisible();
+  // The bank's page, its answer, and the redirect back to the page.
+  expect(bankLoads).toEqual(['GET', 'POST', 'GET']);
+
+  // Back to the bank's page before its answer, which the bank now shows paid.
+  await page.evaluate(() => history.back());
+  await expect.poll(() => bankLoads).toEqual(['GET', 'POST', 'GET', 'GET']);
+  await expect(bankPage(page).getByText('Платеж выполнен. Вернитесь в приложение.')).toBeVisible();
+  await expect(overlay(page)).toBeVisible();
+  await page.goBack();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(payment(page)).toBeVisible();
   await page.goBack();
   await expect(screen(page, 'page-information')).toBeVisible();
 });

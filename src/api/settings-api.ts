@@ -110,6 +110,11 @@ export class SettingsApi {
   }
 
   /** Refused unless `result` is 1: the saved values become the reference only when they were saved. */
+  /** The active account's path, under which the mailings screen asks for the bill agreement. */
+  maillingsAccountPath(): string {
+    return this.session.accountDataPath();
+  }
+
   saveMaillings(body: RequestBody): Promise<ServerMessage> {
     return this.message('settings/maillingsManagment', body);
   }

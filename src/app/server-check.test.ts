@@ -4,7 +4,8 @@ import { HttpProvider } from '../providers/http-provider';
 import { HttpFailure, RequestTimeout } from '../core/request-errors';
 import { FakeOverlayController, settle } from '../testing/fake-overlays';
 import { shellFakes, shellTestProviders } from '../testing/shell-providers';
-import { ServerCheck, serverCheckOutcome } from './server-check';
+import { ServerCheck } from './server-check';
+import { serverCheckOutcome } from './server-check-outcome';
 import type { Topic } from '../core/topics';
 import { VersionCheck } from './version-check';
 

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Events } from '../providers/events';
 import { HttpProvider } from '../providers/http-provider';
-import { HttpFailure, RequestTimeout, type RequestFailure } from '../core/request-errors';
 import { okText } from '../core/messages';
 import { AlertController, LoadingController } from '../ui/overlay-controllers';
+import { asRequestFailure, serverCheckOutcome, serverCheckTexts } from './server-check-outcome';
 import { ShellAlerts } from './shell-alerts';
+import { VersionCheck } from './version-check';
 import type { UserLabel } from '../core/topics';
 
 export const serverErrorAlert = {
@@ -12,26 +13,6 @@ export const serverErrorAlert = {
   message: 'При обращении к серверу произошла ошибка',
   checkButton: 'Проверить соединение с сервером',
 } as const;
-
-export const serverCheckTexts = {
-  loading: 'Проверка доступности сервера...',
-  passed: 'Проверка прошла успешно!',
-  unavailable:
-    'В настоящее время сервер недоступен, попробуйте зайти позже. Приносим свои извинения за неудобства.',
-} as const;
-
-/** What a failed server check leads to. */
-export type ServerCheckOutcome = 'unavailable' | 'maintenance' | 'connection';
-
-const unavailableStatuses = [500, 404, 401, 400];
-
-/** By the failure's HTTP status; a failure without one (time-out, no connection) is a connection problem. */
-export function serverCheckOutcome(failure: unknown): ServerCheckOutcome {
-  const status = failure instanceof HttpFailure ? failure.status : 0;
-  if (unavailableStatuses.includes(status)) return 'unavailable';
-  if (status === 503) return 'maintenance';
-  return 'connection';
-}
 
 /** The alert that answers "error:responseError", and the server check it offers. */
 @Injectable({ providedIn: 'root' })
@@ -41,6 +22,7 @@ export class ServerCheck {
   private readonly http = inject(HttpProvider);
   private readonly events = inject(Events);
   private readonly shellAlerts = inject(ShellAlerts);
+  private readonly versionCheck = inject(VersionCheck);
 
   /** Every publication opens another alert. */
   async showServerErrorAlert(userLabel?: UserLabel): Promise<void> {
@@ -76,16 +58,10 @@ export class ServerCheck {
         this.events.publish('toast:show', serverCheckTexts.unavailable);
         return;
       case 'maintenance':
-        void this.shellAlerts.showMaintenanceAlert();
+        void this.shellAlerts.showMaintenanceAlert(() => this.versionCheck.checkVersion());
         return;
       case 'connection':
         this.events.publish('error:httpError', asRequestFailure(failure), userLabel);
     }
   }
-}
-
-/** A failure as the error topics carry it; anything else counts as no reply at all. */
-export function asRequestFailure(failure: unknown): RequestFailure {
-  if (failure instanceof RequestTimeout || failure instanceof HttpFailure) return failure;
-  return new HttpFailure({ status: 0, statusText: '', url: '' });
 }

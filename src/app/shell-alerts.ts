@@ -3,7 +3,6 @@ import { alertCssClass, okText, reLoginAlert } from '../core/messages';
 import { AlertController } from '../ui/overlay-controllers';
 import { ShellSession } from './shell-session';
 import { ShellState } from './shell-state';
-import { VersionCheck } from './version-check';
 
 export const maintenanceAlert = {
   subtitle: 'Технические работы',
@@ -17,7 +16,6 @@ export class ShellAlerts {
   private readonly alerts = inject(AlertController);
   private readonly state = inject(ShellState);
   private readonly session = inject(ShellSession);
-  private readonly versionCheck = inject(VersionCheck);
 
   /** The app's one way of showing a message ("toast:show"): every call shows its own alert. */
   async showAlert(message: string, title = ''): Promise<void> {
@@ -51,12 +49,12 @@ export class ShellAlerts {
     }
   }
 
-  /** The server is under maintenance; "Обновить" runs the version check. */
-  async showMaintenanceAlert(): Promise<void> {
+  /** The server is under maintenance; "Обновить" runs `refresh` (the version check). */
+  async showMaintenanceAlert(refresh: () => void): Promise<void> {
     const alert = await this.alerts.create({
       subHeader: maintenanceAlert.subtitle,
       message: maintenanceAlert.message,
-      buttons: [{ text: maintenanceAlert.button, handler: () => this.versionCheck.checkVersion() }],
+      buttons: [{ text: maintenanceAlert.button, handler: refresh }],
       backdropDismiss: false,
     });
     await alert.present();

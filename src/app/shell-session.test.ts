@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserCredentialStore, CredentialStore } from '../platform/credential-store';
 import { Events } from '../providers/events';
 import { LocalStorageProvider } from '../providers/local-storage-provider';
-import { NoReadAppealsProvider } from '../providers/no-read-appeals-provider';
+import { AccountSession } from '../providers/account-session';
 import { appealsMenuItemIndex, notificationsMenuItemIndex } from './menu';
 import type { Binding } from '../core/models';
 import { NavService } from '../providers/nav-service';
@@ -34,7 +34,6 @@ let state: ShellState;
 let credentials: BrowserCredentialStore;
 let setRoot: ReturnType<typeof vi.fn>;
 let loadUnread: ReturnType<typeof vi.fn>;
-let stopUpdate: ReturnType<typeof vi.fn>;
 let published: [Topic, unknown[]][];
 let order: string[];
 
@@ -47,16 +46,16 @@ beforeEach(() => {
     return true;
   });
   loadUnread = vi.fn(async () => undefined);
-  stopUpdate = vi.fn(() => order.push('stop poll'));
   TestBed.configureTestingModule({
     providers: [
       { provide: CredentialStore, useValue: credentials },
       { provide: NavService, useValue: { setRoot } },
       { provide: UnreadNotifications, useValue: { loadUnreadNonifications: loadUnread } },
-      { provide: NoReadAppealsProvider, useValue: { stopUpdate } },
     ],
   });
   session = TestBed.inject(ShellSession);
+  // Where the appeals poll stops itself.
+  TestBed.inject(AccountSession).onSignOut(() => order.push('stop poll'));
   store = TestBed.inject(LocalStorageProvider);
   state = TestBed.inject(ShellState);
   const events = TestBed.inject(Events);

@@ -1,9 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ShellApi } from '../api/shell-api';
 import { Events } from '../providers/events';
 import { NavService } from '../providers/nav-service';
 import { AlertController } from '../ui/overlay-controllers';
-import { asRequestFailure, serverCheckOutcome, serverCheckTexts } from './server-check';
+import { asRequestFailure, serverCheckOutcome, serverCheckTexts } from './server-check-outcome';
 import { ShellAlerts } from './shell-alerts';
 import { ShellState } from './shell-state';
 import { isVersionBelow } from './version-order';
@@ -24,8 +24,7 @@ export class VersionCheck {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  // The maintenance alert's own button runs this check: reached when needed, not at creation.
-  private readonly injector = inject(Injector);
+  private readonly shellAlerts = inject(ShellAlerts);
   /** The dialog is never closed, so one is enough for the whole run. */
   private dialogOpen = false;
 
@@ -64,7 +63,7 @@ export class VersionCheck {
         this.events.publish('toast:show', serverCheckTexts.unavailable);
         return;
       case 'maintenance':
-        return this.injector.get(ShellAlerts).showMaintenanceAlert();
+        return this.shellAlerts.showMaintenanceAlert(() => this.checkVersion());
       case 'connection':
         this.events.publish('error:httpError', asRequestFailure(failure));
     }

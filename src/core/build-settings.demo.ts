@@ -1,4 +1,4 @@
-import type { AppSettings } from './settings';
+import type { AppSettings } from './app-settings';
 
 // A journey may point the app at the API of another origin, as the app on a device is
 // (`__larnaTest.apiBase`, set before the app starts).

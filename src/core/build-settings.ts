@@ -1,4 +1,4 @@
-import type { AppSettings } from './settings';
+import type { AppSettings } from './app-settings';
 
 // Set by scripts/build.ts (`npm run build`): the "test-server" configuration defines the first, and a
 // release build takes the two secrets from its environment. In every other build, and in tests, they

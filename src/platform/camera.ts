@@ -1,4 +1,4 @@
-import type { LarnaTestControls } from './test-controls';
+import { registerTestControls, type LarnaTestControls } from './test-controls';
 
 export type PictureSource = 'camera' | 'photos';
 
@@ -51,3 +51,18 @@ export class BrowserCamera extends Camera {
     return next;
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Pictures the camera stand-in hands out, one per request; an empty queue is a cancelled camera. */
+    cameraPictures: CameraPicture[];
+    /** Every source the camera was asked for, oldest first. */
+    cameraRequests: PictureSource[];
+  }
+}
+
+registerTestControls((c) => {
+  c.cameraPictures ??= [];
+  c.cameraRequests ??= [];
+});

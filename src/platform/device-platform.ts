@@ -33,3 +33,11 @@ export class BrowserDevicePlatform extends DevicePlatform {
     return false;
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Platform the app believes it runs on; read at each question. Default "web". */
+    platform?: PlatformName;
+  }
+}

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { LarnaTestControls } from './test-controls';
+import { registerTestControls, type LarnaTestControls } from './test-controls';
 
 /** A chosen document: its display name and size are known before its content is read. */
 export interface PickedDocument {
@@ -63,3 +63,15 @@ export class BrowserDocumentPicker extends DocumentPicker {
     return { name: next.name, size: content.size, read: async () => content };
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Documents the document chooser hands out, one per choice; an empty queue is a cancelled choice. */
+    pickedDocuments: TestDocument[];
+  }
+}
+
+registerTestControls((c) => {
+  c.pickedDocuments ??= [];
+});

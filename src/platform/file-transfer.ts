@@ -1,4 +1,4 @@
-import type { LarnaTestControls } from './test-controls';
+import { registerTestControls, type LarnaTestControls } from './test-controls';
 
 export interface DownloadRequest {
   /** Absolute http(s) address of the file. */
@@ -91,3 +91,15 @@ export class BrowserFileTransfer extends FileTransfer {
     });
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Files the browser was handed as downloads, oldest first. */
+    downloads: RecordedDownload[];
+  }
+}
+
+registerTestControls((c) => {
+  c.downloads ??= [];
+});

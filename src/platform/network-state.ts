@@ -81,3 +81,11 @@ export class BrowserNetworkState extends NetworkState {
     }
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Connection type reported while online; read at each status and change notice. Default: the browser's. */
+    connectionType?: ConnectionType;
+  }
+}

@@ -148,3 +148,11 @@ export class BrowserPushService extends PushService {
     this.record?.subscription.push(on);
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** The push stand-in: what was started and switched, and pushes to receive or open. */
+    push?: PushControls;
+  }
+}

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import type { DevicePlatform } from './device-platform';
-import type { LarnaTestControls } from './test-controls';
+import { registerTestControls, type LarnaTestControls } from './test-controls';
 
 /** The options of the Safari-style view besides the address. */
 export interface SafariViewOptions {
@@ -53,3 +53,17 @@ export class BrowserSafariView extends SafariView {
     this.controls?.safariViews.push({ address, options: { ...options } });
   }
 }
+
+// This facility's part of `window.__larnaTest`.
+declare module './test-controls' {
+  interface LarnaTestControls {
+    /** Whether the Safari-style view answers "available"; read at each question. Default false. */
+    safariViewAvailable?: boolean;
+    /** Every address shown in the Safari-style view, oldest first. */
+    safariViews: { address: string; options: SafariViewOptions }[];
+  }
+}
+
+registerTestControls((c) => {
+  c.safariViews ??= [];
+});

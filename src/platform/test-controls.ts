@@ -1,13 +1,5 @@
 import type { ScreenName } from '../core/screen-names';
 import type { AppSettings } from '../core/settings';
-import type { CameraPicture, PictureSource } from './camera';
-import type { PlatformName } from './device-platform';
-import type { TestDocument } from './document-picker';
-import type { RecordedDownload } from './file-transfer';
-import type { InAppBrowserControls } from './in-app-browser';
-import type { PushControls } from './push-service';
-import type { ConnectionType } from './network-state';
-import type { SafariViewOptions } from './safari-view';
 
 /** An attachment as the browser composer saw it: the path it was given and the file's text. */
 export interface RecordedAttachment {
@@ -32,11 +24,10 @@ export interface RecordedMail {
  * `window.__larnaTest` in the demo build (setting `exposeTestControls`): what the browser stand-ins of
  * the device facilities record, and the knobs end-to-end tests turn. The overrides may be set before
  * the app starts, e.g. `page.addInitScript(() => { window.__larnaTest = { platform: 'ios' } })`;
- * the stand-ins then fill in the rest of the object without replacing it.
+ * the stand-ins then fill in the rest of the object without replacing it. Each device facility declares
+ * its own part (`declare module './test-controls'` in its file), so this file imports none of them.
  */
 export interface LarnaTestControls {
-  /** Platform the app believes it runs on; read at each question. Default "web". */
-  platform?: PlatformName;
   /** Installed version the app-version facility reports; read at each question. Default: the build's. */
   appVersion?: string;
   /**
@@ -44,8 +35,6 @@ export interface LarnaTestControls {
    * "http://host:port/api", as a device's app talks to the company's server. Default "/api".
    */
   apiBase?: string;
-  /** Connection type reported while online; read at each status and change notice. Default: the browser's. */
-  connectionType?: ConnectionType;
   /** Sets the screen as root, or pushes it, with its navigation parameters. */
   openScreen?: (
     name: ScreenName,
@@ -64,30 +53,14 @@ export interface LarnaTestControls {
   statusBar: { style?: 'default'; backgroundColor?: string };
   /** Whether the splash screen was asked to hide. */
   splashHidden: boolean;
-  /** Files the browser was handed as downloads, oldest first. */
-  downloads: RecordedDownload[];
   /** Files handed to the file opener, oldest first. */
   openedFiles: { path: string; mimeType: string }[];
   /** When true, the file opener fails as on a device without an application for the type; read at each opening. */
   failFileOpen?: boolean;
-  /** The in-app browser overlay: what was opened, and the page-load and close-button knobs. */
-  inAppBrowser?: InAppBrowserControls;
-  /** Whether the Safari-style view answers "available"; read at each question. Default false. */
-  safariViewAvailable?: boolean;
-  /** Every address shown in the Safari-style view, oldest first. */
-  safariViews: { address: string; options: SafariViewOptions }[];
-  /** The push stand-in: what was started and switched, and pushes to receive or open. */
-  push?: PushControls;
   /** Hands a link to the running app, as the device does when a link opens it. */
   openUrl?: (address: string) => void;
   /** App identifiers whose store page was asked for, oldest first. */
   storePages: string[];
-  /** Pictures the camera stand-in hands out, one per request; an empty queue is a cancelled camera. */
-  cameraPictures: CameraPicture[];
-  /** Every source the camera was asked for, oldest first. */
-  cameraRequests: PictureSource[];
-  /** Documents the document chooser hands out, one per choice; an empty queue is a cancelled choice. */
-  pickedDocuments: TestDocument[];
   /** How many times the delivered pushes were cleared from the notification tray. */
   trayClears: number;
 }
@@ -96,6 +69,16 @@ declare global {
   interface Window {
     __larnaTest?: Partial<LarnaTestControls>;
   }
+}
+
+const facilityParts: ((controls: LarnaTestControls) => void)[] = [];
+
+/**
+ * A device facility's own part of the controls, filled in (queues and records start empty) whenever
+ * the controls are taken, so that a test can queue into it before the facility is first used.
+ */
+export function registerTestControls(fill: (controls: LarnaTestControls) => void): void {
+  facilityParts.push(fill);
 }
 
 /** The shared controls object, or undefined when the build does not expose test controls. */
@@ -107,13 +90,9 @@ export function testControls(settings: Pick<AppSettings, 'exposeTestControls'>) 
   controls.files ??= {};
   controls.statusBar ??= {};
   controls.splashHidden ??= false;
-  controls.downloads ??= [];
   controls.openedFiles ??= [];
-  controls.safariViews ??= [];
   controls.storePages ??= [];
-  controls.cameraPictures ??= [];
-  controls.cameraRequests ??= [];
-  controls.pickedDocuments ??= [];
   controls.trayClears ??= 0;
+  for (const fill of facilityParts) fill(controls as LarnaTestControls);
   return controls as LarnaTestControls;
 }

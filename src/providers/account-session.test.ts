@@ -4,7 +4,6 @@ import type { Topic } from '../core/topics';
 import { CredentialStore } from '../platform/credential-store';
 import { AccountSession } from './account-session';
 import { Events } from './events';
-import { NoReadAppealsProvider } from './no-read-appeals-provider';
 
 const account = (number: string, base_code: number, region_status = 1): Binding => ({
   number,
@@ -26,10 +25,6 @@ describe('AccountSession', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CredentialStore, useValue: { clear: async () => void credentialsCleared++ } },
-        {
-          provide: NoReadAppealsProvider,
-          useValue: { stopUpdate: () => log.push(['stopUpdate']) },
-        },
       ],
     });
     const events = TestBed.inject(Events);
@@ -45,6 +40,7 @@ describe('AccountSession', () => {
       );
     (['activeLS:change', 'onesignal:change_subscribtion', 'toast:show'] as const).forEach(record);
     session = TestBed.inject(AccountSession);
+    session.onSignOut(() => log.push(['signed out', localStorage.getItem('activeLS')]));
     session.signIn({ id: 7, token: 't', login: 'ivanova@example.com', _refresh_token: 'r' });
   });
 
@@ -92,7 +88,7 @@ describe('AccountSession', () => {
     { keepQuickSignIn: true, left: { authData: '{"login":"ivanova@example.com"}' }, cleared: 0 },
     { keepQuickSignIn: false, left: {}, cleared: 1 },
   ])(
-    'signs out: subscription off, poll stopped, store cleared (quick sign-in kept: $keepQuickSignIn)',
+    'signs out: subscription off, then its listeners with the store still there, then the store cleared (quick sign-in kept: $keepQuickSignIn)',
     async ({ keepQuickSignIn, left, cleared }) => {
       localStorage.setItem('authData', '{"login":"ivanova@example.com"}');
       session.activate(account('1100012345', 11), [account('1100012345', 11)]);
@@ -100,7 +96,7 @@ describe('AccountSession', () => {
       await session.signOut({ keepQuickSignIn });
       expect(log.map(([topic, flag]) => [topic, flag])).toEqual([
         ['onesignal:change_subscribtion', false],
-        ['stopUpdate', undefined],
+        ['signed out', '1100012345'],
       ]);
       expect({ ...localStorage }).toEqual(left);
       expect(credentialsCleared).toBe(cleared);

@@ -4,7 +4,6 @@ import { CredentialStore } from '../platform/credential-store';
 import { buildAccountDataPath } from './api-path';
 import { Events } from './events';
 import { LocalStorageProvider } from './local-storage-provider';
-import { NoReadAppealsProvider } from './no-read-appeals-provider';
 
 /** Tells whether nobody switched the account or signed out since the check was taken. */
 export type StillCurrent = () => boolean;
@@ -32,8 +31,10 @@ export function regionInService(binding: Pick<Binding, 'region_status'>): boolea
 export class AccountSession {
   private readonly store = inject(LocalStorageProvider);
   private readonly events = inject(Events);
-  // Only a sign-out needs these; reached then, so that reading the session asks for no device facility.
+  // Only a sign-out needs the credential store; reached then, so that reading the session asks for no
+  // device facility.
   private readonly injector = inject(Injector);
+  private readonly signOutListeners: (() => void)[] = [];
 
   private readonly gen = signal(0);
   /** Moves on every switch of the active account, sign-in and sign-out. */
@@ -120,14 +121,22 @@ export class AccountSession {
   }
 
   /**
-   * Everything of the signed-in customer leaves the device: the push subscription, the appeals poll, the
-   * store. With `keepQuickSignIn` (a forced re-login) the quick sign-in survives: its login in the store
+   * What runs for the signed-in customer (the appeals poll) stops itself here: called at each sign-out,
+   * after the push subscription is switched off and before the store is cleared.
+   */
+  onSignOut(listener: () => void): void {
+    this.signOutListeners.push(listener);
+  }
+
+  /**
+   * Everything of the signed-in customer leaves the device: the push subscription, what listens to
+   * `onSignOut` (the appeals poll), the store. With `keepQuickSignIn` (a forced re-login) the quick sign-in survives: its login in the store
    * and its password in the credential store. The shell then shows the sign-in screen.
    */
   async signOut({ keepQuickSignIn }: { keepQuickSignIn: boolean }): Promise<void> {
     this.gen.update((n) => n + 1);
     this.events.publish('onesignal:change_subscribtion', false);
-    this.injector.get(NoReadAppealsProvider).stopUpdate();
+    for (const listener of this.signOutListeners) listener();
     if (keepQuickSignIn) {
       const authData = this.store.getAuthData();
       this.store.clear();

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { settle } from '../testing/fake-overlays';
 import { shellFakes, shellTestProviders, testApiBase } from '../testing/shell-providers';
 import type { Topic } from '../core/topics';
+import { AccountSession } from './account-session';
 import { Events } from './events';
 import { LocalStorageProvider } from './local-storage-provider';
 import { NoReadAppealsProvider, noReadAppealsPollMs } from './no-read-appeals-provider';
@@ -82,6 +83,19 @@ describe('NoReadAppealsProvider', () => {
     vi.advanceTimersByTime(5 * noReadAppealsPollMs);
     backend.expectNone(countUrl);
     expect(appeals.count()).toBe(1);
+  });
+
+  it('stops at the sign-out of either kind, with no further request', async () => {
+    for (const keepQuickSignIn of [true, false]) {
+      appeals.startUpdate();
+      await answer({ result: 1, count: 1 });
+      expect(appeals.polling).toBe(true);
+      await TestBed.inject(AccountSession).signOut({ keepQuickSignIn });
+      expect(appeals.polling).toBe(false);
+      vi.advanceTimersByTime(5 * noReadAppealsPollMs);
+      backend.expectNone(countUrl);
+      TestBed.inject(LocalStorageProvider).setObject('accountData', { id: 7, token: 't' });
+    }
   });
 
   it('drops a count that arrives after the customer signed out', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppealsApi } from '../api/appeals-api';
+import { AccountSession } from './account-session';
 import { Events } from './events';
 import { LocalStorageProvider } from './local-storage-provider';
 
@@ -17,6 +18,10 @@ export class NoReadAppealsProvider {
 
   readonly count = signal(0);
   private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    inject(AccountSession).onSignOut(() => this.stopUpdate());
+  }
 
   /** Refreshes at once, then every minute counted from now. Never leaves a second timer running. */
   startUpdate(): void {

@@ -1,10 +1,6 @@
 import { defaultNotificationFilter } from './default-period';
 import type { NotificationRecord } from './notification-model';
-import {
-  NotificationPaging,
-  notificationsRequestBody,
-  sortNewestFirst,
-} from './notification-paging';
+import { mergeNewestFirst, notificationsRequestBody, sortNewestFirst } from './notification-paging';
 
 function record(id: number, sending_date: string): NotificationRecord {
   return {
@@ -50,65 +46,18 @@ describe('sortNewestFirst', () => {
   });
 });
 
-describe('NotificationPaging', () => {
+describe('mergeNewestFirst', () => {
   const page1 = [record(1, '2026-03-05 10:00:00'), record(2, '2026-03-04 10:00:00')];
   const page2 = [record(4, '2026-03-01 10:00:00'), record(3, '2026-03-04 12:00:00')];
 
-  it('replaces the rows with a first page and merges further pages by date until one is empty', () => {
-    const paging = new NotificationPaging();
-    const first = paging.first(filterA);
-    let rows = paging.accept(first, [], page1)!.rows;
-    const second = paging.next(filterA)!;
-    expect(second.offset).toBe(15);
-    const merged = paging.accept(second, rows, page2)!;
-    expect([ids(merged.rows), merged.end]).toEqual([[1, 3, 2, 4], false]);
-    rows = merged.rows;
-
-    const third = paging.next(filterA)!;
-    expect(third.offset).toBe(30);
-    const empty = paging.accept(third, rows, [])!;
-    expect([ids(empty.rows), empty.end]).toEqual([[1, 3, 2, 4], true]);
-    expect(paging.next(filterA)!.offset).toBe(45);
+  it('replaces the rows with a first page and merges a further page by date', () => {
+    const rows = mergeNewestFirst(page2, { page: 1, rows: [...page1].reverse() });
+    expect(ids(rows)).toEqual([1, 2]);
+    expect(ids(mergeNewestFirst(rows, { page: 2, rows: page2 }))).toEqual([1, 3, 2, 4]);
   });
 
-  it('an empty first page empties the list and marks its end', () => {
-    const paging = new NotificationPaging();
-    expect(paging.accept(paging.first(filterA), page1, [])).toEqual({ rows: [], end: true });
-  });
-
-  it('drops the replies of a load that a refresh or a new filter superseded', () => {
-    const paging = new NotificationPaging();
-    const first = paging.first(filterA);
-    const rows = paging.accept(first, [], page1)!.rows;
-    const lateScroll = paging.next(filterA)!;
-    const refresh = paging.first(filterA);
-    const filtered = paging.first(filterB);
-
-    expect(paging.accept(lateScroll, rows, page2)).toBeUndefined();
-    expect(paging.accept(refresh, rows, page2)).toBeUndefined();
-    expect(paging.failed(refresh)).toBe(false);
-    expect(ids(paging.accept(filtered, rows, page2)!.rows)).toEqual([3, 4]);
-    // The next page belongs to the new load, from its start.
-    expect(paging.next(filterB)).toEqual({
-      generation: filtered.generation,
-      offset: 15,
-      filter: filterB,
-    });
-  });
-
-  it('asks for no further page while a first page is on its way', () => {
-    const paging = new NotificationPaging();
-    const first = paging.first(filterA);
-    expect(paging.next(filterA)).toBeUndefined();
-    paging.failed(first);
-    expect(paging.next(filterA)!.offset).toBe(15);
-  });
-
-  it('asks again for a further page that failed, rather than skipping it', () => {
-    const paging = new NotificationPaging();
-    paging.accept(paging.first(filterA), [], page1);
-    const second = paging.next(filterA)!;
-    expect(paging.failed(second)).toBe(true);
-    expect(paging.next(filterA)!.offset).toBe(15);
+  it('an empty further page leaves the rows; an empty first page empties them', () => {
+    expect(ids(mergeNewestFirst(page1, { page: 3, rows: [] }))).toEqual([1, 2]);
+    expect(mergeNewestFirst(page1, { page: 1, rows: [] })).toEqual([]);
   });
 });

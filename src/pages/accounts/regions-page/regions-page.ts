@@ -49,7 +49,7 @@ export class RegionsPage implements OnInit {
   protected readonly regions = computed(() => this.cycle.value().regions);
   protected readonly message = computed(() => this.cycle.value().message);
   protected readonly isLoaded = this.cycle.isLoaded;
-  protected readonly placeholders = [0, 1, 2, 3, 4];
+  protected readonly placeholderRows = [0, 1, 2, 3, 4];
   protected readonly focus = new RadioRowsFocus(() =>
     this.regions().findIndex((region) => region.bindAllow),
   );

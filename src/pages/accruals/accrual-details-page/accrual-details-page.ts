@@ -60,7 +60,7 @@ export class AccrualDetailsPage {
   );
   protected readonly accrualDetails = this.cycle.value;
   protected readonly isLoaded = this.cycle.isLoaded;
-  protected readonly placeholders = [0, 1, 2];
+  protected readonly placeholderRows = [0, 1, 2];
 
   constructor() {
     addIcons({ addCircle, removeCircleOutline, caretDown, caretUp });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../providers/nav-service';
 import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
+
+const accrualsAndPaymentsRoutes: readonly HubRoute[] = [
+  { title: 'Начисления', component: 'AccrualsPage' },
+  { title: 'Платежи', component: 'HistoryPaymentsPage' },
+];
 
 /** Two rows: the accruals by month and the payment history. */
 @Component({
@@ -31,21 +36,14 @@ import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list'
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-hub-list [routes]="routes()" (routeSelected)="goToRouter($event)"></app-hub-list>
+      <app-hub-list [routes]="routes" (routeSelected)="goToRouter($event)"></app-hub-list>
     </ion-content>
   `,
 })
-export class AccrualsAndPaymentsPage implements OnInit {
+export class AccrualsAndPaymentsPage {
   private readonly nav = inject(NavService);
 
-  protected readonly routes = signal<readonly HubRoute[]>([]);
-
-  ngOnInit(): void {
-    this.routes.set([
-      { title: 'Начисления', component: 'AccrualsPage' },
-      { title: 'Платежи', component: 'HistoryPaymentsPage' },
-    ]);
-  }
+  protected readonly routes = accrualsAndPaymentsRoutes;
 
   protected goToRouter(route: HubRoute): void {
     void this.nav.push(route.component);

@@ -85,7 +85,7 @@ export class AccrualsPage implements OnInit {
   protected readonly isLoaded = this.cycle.isLoaded;
   /** Any value but 0, false, "" or none offers the row; the text "0" does, and is refused on the tap. */
   protected readonly canDownload = computed(() => Boolean(this.kvit()?.fileExist));
-  protected readonly placeholders = [0, 1, 2, 3, 4];
+  protected readonly placeholderRows = [0, 1, 2, 3, 4];
   protected readonly hasAdvance = hasAdvance;
 
   constructor() {

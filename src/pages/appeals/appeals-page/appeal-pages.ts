@@ -1,8 +1,4 @@
-/** What a page request needs to be applied later: its page number and the load it belongs to. */
-export interface PageRequest {
-  page: number;
-  generation: number;
-}
+import type { ArrivedPage } from '../../shared/load-cycle/paged-load-cycle';
 
 /** Highest id first; ids compare as numbers. */
 export function byIdDescending<T extends { id: unknown }>(entries: readonly T[]): T[] {
@@ -10,75 +6,25 @@ export function byIdDescending<T extends { id: unknown }>(entries: readonly T[])
 }
 
 /**
- * The pages of an endless list as they arrive. A reload starts a new generation, so a page that an
- * older load asked for is dropped; pages are shown in page order whatever order they arrive in, each
- * sorted on its own (never the whole list), and a row already shown by an earlier page is not shown again.
- * The rows of the previous load stay on screen until the new first page has come. A page whose request
- * failed is asked for again by the next scroll.
+ * The appeals in display order: pages in page order whatever order they came in, each sorted on its
+ * own (never the whole list), and a row already shown by an earlier page not shown again (a new appeal
+ * shifts the server's pages). The rows of the previous load stay until the new first page has come.
  */
-export class PagedEntries<T extends { id: unknown }> {
-  private generation = 0;
-  private readonly pages = new Map<number, T[]>();
-  private readonly pending = new Set<number>();
-  private previous: T[] | undefined;
-
-  /** The page number asked for last. */
-  page = 1;
-
-  /** A fresh load from page 1; every page of earlier loads is forgotten. */
-  reload(): PageRequest {
-    this.previous = this.entries();
-    this.generation += 1;
-    this.pages.clear();
-    this.pending.clear();
-    return this.ask(1);
-  }
-
-  /** The next page to ask for at the bottom of the list: the first one neither shown nor on its way. */
-  next(): PageRequest {
-    let page = 1;
-    while (this.pages.has(page) || this.pending.has(page)) page += 1;
-    return this.ask(page);
-  }
-
-  /**
-   * A page arrived. False when a reload has superseded its request: nothing changes then.
-   */
-  receive(request: PageRequest, entries: readonly T[]): boolean {
-    if (request.generation !== this.generation) return false;
-    this.pending.delete(request.page);
-    this.pages.set(request.page, byIdDescending(entries));
-    return true;
-  }
-
-  /** A page's request failed or was refused: the next scroll asks for it again. */
-  fail(request: PageRequest): void {
-    if (request.generation === this.generation) this.pending.delete(request.page);
-  }
-
-  isCurrent(request: PageRequest): boolean {
-    return request.generation === this.generation;
-  }
-
-  /** The rows in display order. */
-  entries(): T[] {
-    if (!this.pages.has(1) && this.previous) return this.previous;
-    const seen = new Set<string>();
-    const rows: T[] = [];
-    for (const page of [...this.pages.keys()].sort((a, b) => a - b)) {
-      for (const entry of this.pages.get(page)!) {
-        const key = String(entry.id);
-        if (seen.has(key)) continue;
-        seen.add(key);
-        rows.push(entry);
-      }
+export function appealRows<T extends { id: unknown }>(
+  shown: readonly T[],
+  _arrived: ArrivedPage<T>,
+  pages: ReadonlyMap<number, readonly T[]>,
+): T[] {
+  if (!pages.has(1)) return [...shown];
+  const seen = new Set<string>();
+  const rows: T[] = [];
+  for (const page of pages.values()) {
+    for (const entry of byIdDescending(page)) {
+      const key = String(entry.id);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      rows.push(entry);
     }
-    return rows;
   }
-
-  private ask(page: number): PageRequest {
-    this.page = page;
-    this.pending.add(page);
-    return { page, generation: this.generation };
-  }
+  return rows;
 }

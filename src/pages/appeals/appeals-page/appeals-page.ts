@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,26 +16,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { AppealsApi } from '../../../api/appeals-api';
-import { dataErrorText } from '../../../core/messages';
 import type { AppealListItem } from '../../../core/replies/appeals';
-import { RefusedReply } from '../../../core/request-errors';
-import { AccountSession } from '../../../providers/account-session';
-import { Events } from '../../../providers/events';
-import { HttpProvider } from '../../../providers/http-provider';
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { PagedLoadCycle } from '../../shared/load-cycle/paged-load-cycle';
 import type { AppealsListHandle } from '../appeals-list-handle';
-import { PagedEntries, type PageRequest } from './appeal-pages';
+import { appealRows } from './appeal-pages';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
-
-/** The infinite scroll's spinner closes by itself at the latest after this long. */
-export const infiniteSpinnerHoldMs = 3000;
-
-interface Completable {
-  complete(): unknown;
-}
 
 /** The customer's appeals, a page at a time as the list is scrolled; unread ones in bold. */
 @Component({
@@ -65,18 +54,16 @@ interface Completable {
 })
 export class AppealsPage implements OnInit, AppealsListHandle {
   private readonly api = inject(AppealsApi);
-  private readonly session = inject(AccountSession);
-  private readonly http = inject(HttpProvider);
-  private readonly events = inject(Events);
   private readonly nav = inject(NavService);
+  private readonly cycle = new PagedLoadCycle<AppealListItem>((page) => this.api.page(page), {
+    merge: appealRows,
+  });
 
-  private readonly pages = new PagedEntries<AppealListItem>();
-  private infiniteScroll: Completable | undefined;
-
-  protected readonly appeals = signal<AppealListItem[]>([]);
+  /** The entries shown, in display order. */
+  protected readonly appeals = this.cycle.rows;
   /** False until the first reply of any kind; never false again. */
-  protected readonly isLoaded = signal(false);
-  protected readonly tmpAppeals = [1, 2, 3];
+  protected readonly isLoaded = this.cycle.isLoaded;
+  protected readonly placeholderRows = [1, 2, 3];
 
   constructor() {
     addIcons({ addCircle });
@@ -88,35 +75,12 @@ export class AppealsPage implements OnInit, AppealsListHandle {
 
   /** Loads again from page 1; with a pull-to-refresh event, its spinner closes a second later. */
   reload(event?: Event): void {
-    void this.loadData(this.pages.reload());
+    void this.cycle.reload();
     if (event) closeRefresherLater(event);
   }
 
   protected doInfiniteValues(event: Event): void {
-    const control = event.target as unknown as Completable;
-    this.infiniteScroll = control;
-    void this.loadData(this.pages.next());
-    setTimeout(() => void control.complete(), infiniteSpinnerHoldMs);
-  }
-
-  /** The page the request names; a reply for a superseded load, account or customer is dropped. */
-  async loadData(request: PageRequest): Promise<void> {
-    const stillCurrent = this.session.watch();
-    let entries: AppealListItem[];
-    try {
-      entries = await this.api.page(request.page);
-    } catch (failure) {
-      if (!stillCurrent() || !this.pages.isCurrent(request)) return;
-      this.pages.fail(request);
-      this.isLoaded.set(true);
-      if (failure instanceof RefusedReply) this.events.publish('toast:show', dataErrorText);
-      else this.http.reportRequestError(failure, this.session.profileId());
-      return;
-    }
-    if (!stillCurrent() || !this.pages.receive(request, entries)) return;
-    this.appeals.set(this.pages.entries());
-    this.isLoaded.set(true);
-    if (request.page > 1) void this.infiniteScroll?.complete();
+    void this.cycle.more(event);
   }
 
   protected showSendAppealForm(): void {

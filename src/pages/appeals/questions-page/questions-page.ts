@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../providers/nav-service';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
 import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
+
+const questionsRoutes: readonly HubRoute[] = [
+  { title: 'F.A.Q. (часто задаваемые вопросы)', component: 'FaqPage', badge: false },
+  { title: 'Обратиться в филиал', component: 'AppealsPage', badge: true },
+];
 
 /** The hub of "Задать вопрос": the FAQ, and the appeals with the live count of unread answers. */
 @Component({
@@ -24,19 +29,12 @@ import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list'
   ],
   templateUrl: './questions-page.html',
 })
-export class QuestionsPage implements OnInit {
+export class QuestionsPage {
   private readonly nav = inject(NavService);
 
-  protected readonly routes = signal<readonly HubRoute[]>([]);
+  protected readonly routes = questionsRoutes;
   /** Read at every redraw: the hub keeps no copy. */
   protected readonly count = inject(NoReadAppealsProvider).count;
-
-  ngOnInit(): void {
-    this.routes.set([
-      { title: 'F.A.Q. (часто задаваемые вопросы)', component: 'FaqPage', badge: false },
-      { title: 'Обратиться в филиал', component: 'AppealsPage', badge: true },
-    ]);
-  }
 
   protected goToRouter(route: HubRoute): void {
     void this.nav.push(route.component);

@@ -84,7 +84,7 @@ export class AddValueCountersPage {
   protected readonly noCountersMessage = signal('');
   /** False only until the first load has ended: later loads keep the rows on screen. */
   protected readonly isLoaded = signal(false);
-  protected readonly placeholders = [1, 2, 3, 4];
+  protected readonly placeholderRows = [1, 2, 3, 4];
   protected readonly rowHead = rowHead;
   protected readonly textOf = textOf;
 

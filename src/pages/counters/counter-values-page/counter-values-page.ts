@@ -23,7 +23,8 @@ import { HtmlCodeAndColorTypeValueProvider } from '../../../providers/html-code-
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { PagedLoadCycle } from '../../shared/load-cycle/paged-load-cycle';
 import {
   decorateGroups,
   mergeMonthPage,
@@ -32,13 +33,6 @@ import {
   type MonthGroup,
 } from './month-readings';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
-
-/** The infinite scroll's spinner closes at the latest this long after the bottom was reached. */
-export const infiniteHoldMs = 3000;
-
-interface Infinite {
-  complete(): unknown;
-}
 
 @Component({
   selector: 'page-counter-values',
@@ -72,23 +66,25 @@ export class CounterValuesPage {
   private readonly nav = inject(NavService);
   private readonly months = inject(ConvMonthProvider);
   private readonly zones = inject(HtmlCodeAndColorTypeValueProvider);
-  /** The page the next request asks for. */
-  private requested = 1;
   // One request at a time: a newer load (a pull, a re-entry) supersedes an outstanding page, whose
-  // reply is then dropped, so no reading is shown twice.
-  private readonly cycle = new LoadCycle(async () => {
-    const page = this.requested;
-    return { page, groups: await this.api.monthValues(page) };
-  }, undefined);
-  private loading = false;
+  // reply is then dropped, so no reading is shown twice. Page 1 replaces the list; a later page is
+  // merged onto its end.
+  private readonly cycle = new PagedLoadCycle<MonthGroup>(
+    async (page) =>
+      decorateGroups(await this.api.monthValues(page), (count, index) =>
+        this.zones.get(count, index),
+      ),
+    {
+      waitFor: 'any',
+      merge: (shown, { page, rows }) => (page === 1 ? rows : mergeMonthPage(shown, rows)),
+    },
+  );
 
-  protected readonly items = signal<readonly MonthGroup[]>([]);
-  /** The last page on screen: the next one asked for is the one after it. */
-  private page = 0;
+  protected readonly items = this.cycle.rows;
   protected readonly sizePerPage = monthValuesPageSize;
   /** Positions of the open groups: the open state belongs to the position, not to the month. */
   protected readonly activeTabs = signal<ReadonlySet<number>>(new Set());
-  protected readonly isLoaded = signal(false);
+  protected readonly isLoaded = this.cycle.isLoaded;
   protected readonly emptyItems = Array.from({ length: 20 }, (_, i) => i);
   protected readonly serviceIconClass = serviceIconClass;
 
@@ -98,27 +94,17 @@ export class CounterValuesPage {
 
   /** Each visit starts again from the first page. */
   ionViewWillEnter(): void {
-    void this.loadData(1);
+    void this.loadData();
   }
 
   protected refresh(event: Event): void {
-    void this.loadData(1);
+    void this.loadData();
     closeRefresherLater(event);
   }
 
-  /** Page 1 replaces the list; a later page is merged onto its end. */
-  async loadData(page: number): Promise<void> {
-    this.requested = page;
-    this.loading = true;
-    const outcome = await this.cycle.load();
-    if (outcome === 'superseded') return;
-    this.loading = false;
-    this.isLoaded.set(true);
-    const load = this.cycle.value();
-    if (outcome !== 'loaded' || !load) return;
-    const groups = decorateGroups(load.groups, (count, index) => this.zones.get(count, index));
-    this.items.update((items) => (load.page === 1 ? groups : mergeMonthPage(items, groups)));
-    this.page = load.page;
+  /** From the first page again. */
+  async loadData(): Promise<void> {
+    await this.cycle.reload();
   }
 
   /**
@@ -126,12 +112,7 @@ export class CounterValuesPage {
    * that failed is asked again at the next arrival.
    */
   async doInfiniteValues(event: Event): Promise<void> {
-    const infinite = event.target as unknown as Infinite;
-    const timer = setTimeout(() => void infinite.complete(), infiniteHoldMs);
-    if (this.loading) return;
-    await this.loadData(this.page + 1);
-    clearTimeout(timer);
-    void infinite.complete();
+    await this.cycle.more(event);
   }
 
   protected getTextYearMonth(key: unknown): string {

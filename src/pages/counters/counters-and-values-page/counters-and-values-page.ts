@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../providers/nav-service';
 import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
+
+const countersAndValuesRoutes: readonly HubRoute[] = [
+  { title: 'Передача показаний', component: 'AddValueCountersPage' },
+  { title: 'Приборы учета', component: 'CountersPage' },
+  { title: 'История показаний', component: 'HistoryCountersValuesPage' },
+];
 
 @Component({
   selector: 'page-counters-and-values',
@@ -22,18 +28,10 @@ import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list'
   ],
   templateUrl: './counters-and-values-page.html',
 })
-export class CountersAndValuesPage implements OnInit {
+export class CountersAndValuesPage {
   private readonly nav = inject(NavService);
 
-  protected readonly routes = signal<readonly HubRoute[]>([]);
-
-  ngOnInit(): void {
-    this.routes.set([
-      { title: 'Передача показаний', component: 'AddValueCountersPage' },
-      { title: 'Приборы учета', component: 'CountersPage' },
-      { title: 'История показаний', component: 'HistoryCountersValuesPage' },
-    ]);
-  }
+  protected readonly routes = countersAndValuesRoutes;
 
   protected goToRouter(route: HubRoute): void {
     void this.nav.push(route.component);

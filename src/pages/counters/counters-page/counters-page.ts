@@ -67,7 +67,7 @@ export class CountersPage {
   /** False while a load runs: placeholders replace the list. */
   protected readonly isLoaded = this.cycle.isLoaded.asReadonly();
   protected readonly avaliableMessage = signal('');
-  protected readonly placeholders = [1, 2, 3, 4, 5];
+  protected readonly placeholderRows = [1, 2, 3, 4, 5];
   protected readonly isFlagSet = isFlagSet;
   protected readonly textOf = textOf;
   /** A blank and a no-break space stand between the label and the model. */

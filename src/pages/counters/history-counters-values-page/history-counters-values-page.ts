@@ -61,7 +61,7 @@ export class HistoryCountersValuesPage {
   protected readonly valuesList = signal<readonly CounterHistoryRecord[]>([]);
   protected readonly split_ipu = signal<unknown>(false);
   protected readonly isLoaded = this.cycle.isLoaded.asReadonly();
-  protected readonly placeholders = [1, 2, 3, 4, 5];
+  protected readonly placeholderRows = [1, 2, 3, 4, 5];
   protected readonly textOf = textOf;
   /** Whether columns lie beyond the left or the right edge of the screen: the edges show it. */
   protected readonly moreBefore = signal(false);

@@ -74,7 +74,7 @@ export class ValuesOneCounterPage {
   protected readonly isLoaded = signal(false);
   protected readonly selectCancel = cancelText;
   protected readonly okText = okText;
-  protected readonly placeholders = [1, 2, 3, 4];
+  protected readonly placeholderRows = [1, 2, 3, 4];
 
   constructor() {
     addIcons({ addCircle, sunny, moon });

@@ -30,7 +30,8 @@ import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
-import { closeRefresherLater, reportFailedLoad } from '../../shared/load-cycle/load-cycle';
+import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { PagedLoadCycle } from '../../shared/load-cycle/paged-load-cycle';
 import { defaultNotificationFilter } from '../default-period';
 import { isUnread, notificationIcon } from '../notification-icon';
 import {
@@ -38,23 +39,12 @@ import {
   type NotificationFilter,
   type NotificationRecord,
 } from '../notification-model';
-import {
-  NotificationPaging,
-  notificationsRequestBody,
-  type PageRequest,
-} from '../notification-paging';
+import { mergeNewestFirst, notificationsRequestBody, sizePerPage } from '../notification-paging';
 import { ServerMarkup } from '../../../pipes/server-markup';
 import { sanitizedMarkup } from '../notification-markup';
 import type { NotificationsFilterHost } from '../notifications-filter-host';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 
-/** The endless-scroll control of a trigger. */
-interface ScrollControl {
-  complete(): unknown;
-}
-
-/** An endless-scroll control closes this long after its trigger, whatever the reply. */
-export const infiniteScrollHoldMs = 3000;
 /** The end-of-list mark is cleared this often while the screen is in view. */
 export const endMarkResetMs = 3000;
 
@@ -90,15 +80,25 @@ export class NotificationsPage implements OnInit, OnDestroy, NotificationsFilter
   private readonly nav = inject(NavService);
   private readonly tray = inject(NotificationTray);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly paging = new NotificationPaging();
+  // Pages are asked by offset; a first page (the first load, a pull, an applied filter) carries the
+  // filter it was asked with, a further page the screen's own at the time of the scroll.
+  private readonly cycle = new PagedLoadCycle<NotificationRecord, NotificationFilter>(
+    (page, filter) => this.api.list(notificationsRequestBody(filter, (page - 1) * sizePerPage)),
+    {
+      merge: mergeNewestFirst,
+      waitFor: 'first',
+      endAtEmptyPage: true,
+      arrived: ({ page }, filter) => this.pageArrived(page, filter),
+    },
+  );
 
   /** The records shown, newest first. */
-  readonly notificationList = signal<readonly NotificationRecord[]>([]);
+  readonly notificationList = this.cycle.rows;
   protected readonly notificationListTmp = Array.from({ length: 20 }, (_, i) => i);
   /** False until the first reply or failure, and while an applied filter loads. */
-  readonly isLoaded = signal(false);
+  readonly isLoaded = this.cycle.isLoaded;
   /** Set by an empty page: further triggers send nothing until the reset timer clears it. */
-  readonly isEndOfNotificationsList = signal(false);
+  readonly isEndOfNotificationsList = this.cycle.atEnd;
   /** The filter of the rows shown; further pages are asked with it. */
   readonly filter = signal<NotificationFilter>(defaultNotificationFilter());
   private infiniteScrollInterval: ReturnType<typeof setInterval> | undefined;
@@ -118,7 +118,7 @@ export class NotificationsPage implements OnInit, OnDestroy, NotificationsFilter
 
   /** Offset of the page asked for last. */
   get offset(): number {
-    return this.paging.offset;
+    return (this.cycle.page - 1) * sizePerPage;
   }
 
   ngOnInit(): void {
@@ -152,8 +152,8 @@ export class NotificationsPage implements OnInit, OnDestroy, NotificationsFilter
   }
 
   /** Loads the first page with the filter given (an applied one) or the screen's own. */
-  loadData(filter: NotificationFilter = this.filter()): Promise<void> {
-    return this.loadPage(this.paging.first(filter));
+  async loadData(filter: NotificationFilter = this.filter()): Promise<void> {
+    await this.cycle.reload(filter);
   }
 
   applyFilter(filter: NotificationFilter): void {
@@ -162,32 +162,13 @@ export class NotificationsPage implements OnInit, OnDestroy, NotificationsFilter
   }
 
   doInfiniteValues(event: Event): void {
-    const control = event.target as unknown as ScrollControl;
-    setTimeout(() => void control.complete(), infiniteScrollHoldMs);
-    if (this.isEndOfNotificationsList()) return;
-    const request = this.paging.next(this.filter());
-    if (request) void this.loadPage(request, control);
+    void this.cycle.more(event, this.filter());
   }
 
-  private async loadPage(request: PageRequest, control?: ScrollControl): Promise<void> {
-    const stillCurrent = this.session.watch();
-    try {
-      const records = await this.api.list(notificationsRequestBody(request.filter, request.offset));
-      const applied = stillCurrent()
-        ? this.paging.accept(request, this.notificationList(), records)
-        : undefined;
-      if (!applied) return;
-      this.isLoaded.set(true);
-      this.events.publish('notifications:loaded');
-      this.notificationList.set(applied.rows);
-      if (request.offset === 0) this.filter.set(request.filter);
-      if (applied.end) this.isEndOfNotificationsList.set(true);
-      control?.complete();
-    } catch (failure) {
-      if (!stillCurrent() || !this.paging.failed(request)) return;
-      this.isLoaded.set(true);
-      reportFailedLoad(failure, this.events, this.http, { userLabel: this.session.profileId() });
-    }
+  /** A page of the current load came: the shell recounts the unread ones; a first page's filter is the screen's. */
+  private pageArrived(page: number, filter: NotificationFilter): void {
+    this.events.publish('notifications:loaded');
+    if (page === 1) this.filter.set(filter);
   }
 
   protected openDetails(record: NotificationRecord, event?: Event): void {

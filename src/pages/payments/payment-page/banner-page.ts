@@ -1,3 +1,4 @@
+import type { AppSettings } from '../../../core/app-settings';
 import { encodeSegment } from '../../../providers/api-path';
 
 export interface BannerPageRequest {
@@ -31,4 +32,26 @@ export function bannerPageAddress({
   const origin = `${scheme}://${userInfo(credentials)}${host}`;
   const back = `${origin}/closeIframe`;
   return `${origin}/nspk.html?redirectUrlFrame=${encodeSegment(back)}&width=${width}&height=${height}`;
+}
+
+/**
+ * The banner page for a view of `view`'s size, 30 px shorter for the bar of the in-app browser. The demo
+ * build's customer site is the demo server that serves the app (`origin`), on whatever port it runs.
+ */
+export function bannerPageFor(
+  settings: Pick<
+    AppSettings,
+    'customerSiteOnAppOrigin' | 'customerSiteHost' | 'bannerPageCredentials'
+  >,
+  origin: string,
+  view: { innerWidth: number; innerHeight: number },
+): string {
+  const site = settings.customerSiteOnAppOrigin ? new URL(origin) : undefined;
+  return bannerPageAddress({
+    host: site?.host ?? settings.customerSiteHost,
+    scheme: site?.protocol === 'http:' ? 'http' : 'https',
+    credentials: settings.bannerPageCredentials,
+    width: Math.trunc(view.innerWidth),
+    height: Math.trunc(view.innerHeight) - 30,
+  });
 }

@@ -52,6 +52,9 @@ function resetRow(row: PaymentUslRow): PaymentUslRow {
  * confirmation, so only what the customer confirmed can be sent.
  */
 export class PaymentFormState {
+  /** `nothingToPay` tells the customer why a tick of the confirmation box was refused. */
+  constructor(private readonly how: { nothingToPay?: () => void } = {}) {}
+
   private readonly params = signal<PaymentParams | undefined>(undefined);
   private readonly data = signal<PaymentData>({ ls: '', summ: '0', period: thisMonth() });
   private readonly serviceRows = signal<PaymentUslRow[]>([]);
@@ -60,12 +63,12 @@ export class PaymentFormState {
   private readonly confirmed = signal(false);
   private readonly datepickerOff = signal(false);
 
+  // ---- The payment screen's named state and operations (names as given, spelling included) ----
+
   /** True while the split form pays one service; the toggle "По услугам" writes it. */
   readonly paymentTypeByUsl = signal(false);
-
   readonly paymentParams = this.params.asReadonly();
   readonly paymentData = this.data.asReadonly();
-  readonly rows = this.serviceRows.asReadonly();
   readonly paymentInfoSections = this.sections.asReadonly();
   /** The server's reason why online payment is unavailable; kept until a form arrives. */
   readonly avaliableMessage = this.unavailable.asReadonly();
@@ -87,6 +90,95 @@ export class PaymentFormState {
     const head = this.params()?.payment_head;
     return typeof head === 'string' ? head : '';
   });
+
+  /** The amount rules after a change of the total field (no row) or of a service row's field. */
+  updateSumm(text: string | null | undefined, rowIndex?: number): void {
+    if (text === null || text === undefined) return;
+    this.clearConfirmation();
+    const rows = this.serviceRows();
+    const row = rowIndex === undefined ? undefined : rows[rowIndex];
+    const others: Kopecks = row
+      ? sumKopecks(
+          rows
+            .filter((r) => !sameCode(r.usl_code, row.usl_code))
+            .map((r) => kopecksOfAmount(r.usl_sum)),
+        )
+      : 0n;
+    const { total, row: rowText } = normalizeAmount(text, others);
+    this.data.update((data) => ({ ...data, summ: total }));
+    if (row && rowIndex !== undefined) {
+      this.serviceRows.set(
+        rows.map((r, i) => (i === rowIndex ? { ...r, dops: { ...r.dops, usersum: rowText } } : r)),
+      );
+    }
+  }
+
+  /** The toggle "По услугам" changed; its new state is in `paymentTypeByUsl`. */
+  showUslDetails(): void {
+    this.clearConfirmation();
+    if (this.paymentTypeByUsl()) {
+      const rows = this.serviceRows();
+      if (rows.length === 0) {
+        this.paymentTypeByUsl.set(false);
+        return;
+      }
+      this.serviceRows.set(rows.map((r, i) => ({ ...r, dops: { ...r.dops, checked: i === 0 } })));
+      this.datepickerOff.set(false);
+      return;
+    }
+    this.serviceRows.update((rows) => rows.map((r) => resetRow(r)));
+    this.datepickerOff.set(true);
+    this.resetTotal();
+  }
+
+  /** A service row's toggle changed; its new state is already in the row's `checked`. */
+  toggleCheckUsl(rowIndex: number): void {
+    this.clearConfirmation();
+    const rows = this.serviceRows();
+    const row = rows[rowIndex];
+    if (!row) return;
+    if (row.dops.checked) {
+      this.serviceRows.set(rows.map((r, i) => (i === rowIndex ? r : resetRow(r))));
+      return;
+    }
+    const next = rows.map((r, i) => (i === rowIndex ? resetRow(r) : r));
+    this.serviceRows.set(next);
+    if (!next.some((r) => r.dops.checked)) {
+      this.resetTotal();
+      this.paymentTypeByUsl.set(false);
+      this.showUslDetails();
+    }
+  }
+
+  /**
+   * The confirmation box changed to `checked`. Ticking it while there is nothing to pay unticks it
+   * again, says so through `nothingToPay` and answers false.
+   */
+  changeCheckedConfirm(box: { checked: boolean }): boolean {
+    if (box.checked === this.confirmed()) return true;
+    if (!box.checked) {
+      this.confirmed.set(false);
+      return true;
+    }
+    if (this.amountToPay() <= 0n) {
+      box.checked = false;
+      this.how.nothingToPay?.();
+      return false;
+    }
+    this.confirmed.set(true);
+    return true;
+  }
+
+  toogleExpandItem(index: number): void {
+    this.sections.update((sections) =>
+      sections.map((s, i) => (i === index ? { ...s, expanded: !s.expanded } : s)),
+    );
+  }
+
+  // ---- end of the named members ----
+
+  /** The service rows of the split form, as their toggles and fields show them. */
+  readonly rows = this.serviceRows.asReadonly();
   readonly formKind = computed(() => paymentFormOf(this.params()?.split_plat));
   readonly flags = computed(() => {
     const params = this.params();
@@ -134,93 +226,10 @@ export class PaymentFormState {
     this.sections.set(sections.map((section) => ({ ...section, expanded: false })));
   }
 
-  /** The amount rules after a change of the total field (no row) or of a service row's field. */
-  updateSumm(text: string | null | undefined, rowIndex?: number): void {
-    if (text === null || text === undefined) return;
-    this.clearConfirmation();
-    const rows = this.serviceRows();
-    const row = rowIndex === undefined ? undefined : rows[rowIndex];
-    const others: Kopecks = row
-      ? sumKopecks(
-          rows
-            .filter((r) => !sameCode(r.usl_code, row.usl_code))
-            .map((r) => kopecksOfAmount(r.usl_sum)),
-        )
-      : 0n;
-    const { total, row: rowText } = normalizeAmount(text, others);
-    this.data.update((data) => ({ ...data, summ: total }));
-    if (row && rowIndex !== undefined) {
-      this.serviceRows.set(
-        rows.map((r, i) => (i === rowIndex ? { ...r, dops: { ...r.dops, usersum: rowText } } : r)),
-      );
-    }
-  }
-
-  /** The toggle "По услугам" changed; its new state is in `paymentTypeByUsl`. */
-  showUslDetails(): void {
-    this.clearConfirmation();
-    if (this.paymentTypeByUsl()) {
-      const rows = this.serviceRows();
-      if (rows.length === 0) {
-        this.paymentTypeByUsl.set(false);
-        return;
-      }
-      this.serviceRows.set(rows.map((r, i) => ({ ...r, dops: { ...r.dops, checked: i === 0 } })));
-      this.datepickerOff.set(false);
-      return;
-    }
-    this.serviceRows.update((rows) => rows.map((r) => resetRow(r)));
-    this.datepickerOff.set(true);
-    this.resetTotal();
-  }
-
   /** A service row's toggle was switched; `toggleCheckUsl` applies the rules to it. */
   setRowChecked(rowIndex: number, checked: boolean): void {
     this.serviceRows.update((rows) =>
       rows.map((r, i) => (i === rowIndex ? { ...r, dops: { ...r.dops, checked } } : r)),
-    );
-  }
-
-  /** A service row's toggle changed; its new state is already in the row's `checked`. */
-  toggleCheckUsl(rowIndex: number): void {
-    this.clearConfirmation();
-    const rows = this.serviceRows();
-    const row = rows[rowIndex];
-    if (!row) return;
-    if (row.dops.checked) {
-      this.serviceRows.set(rows.map((r, i) => (i === rowIndex ? r : resetRow(r))));
-      return;
-    }
-    const next = rows.map((r, i) => (i === rowIndex ? resetRow(r) : r));
-    this.serviceRows.set(next);
-    if (!next.some((r) => r.dops.checked)) {
-      this.resetTotal();
-      this.paymentTypeByUsl.set(false);
-      this.showUslDetails();
-    }
-  }
-
-  /**
-   * The confirmation box changed to `checked`. Ticking it while there is nothing to pay unticks it
-   * again and answers false, for the screen to say so.
-   */
-  changeCheckedConfirm(box: { checked: boolean }): boolean {
-    if (box.checked === this.confirmed()) return true;
-    if (!box.checked) {
-      this.confirmed.set(false);
-      return true;
-    }
-    if (this.amountToPay() <= 0n) {
-      box.checked = false;
-      return false;
-    }
-    this.confirmed.set(true);
-    return true;
-  }
-
-  toogleExpandItem(index: number): void {
-    this.sections.update((sections) =>
-      sections.map((s, i) => (i === index ? { ...s, expanded: !s.expanded } : s)),
     );
   }
 

@@ -23,7 +23,8 @@ import { SafariView, type SafariViewOptions } from '../../../platform/safari-vie
 import { Events } from '../../../providers/events';
 import { safariViewOptions } from '../../../providers/external-url-provider';
 import { HttpFailure } from '../../../core/request-errors';
-import { noAmountText, PaymentPage, periodDisplay } from './payment-page';
+import { noAmountText, PaymentPage } from './payment-page';
+import { periodDisplay } from './payment-params';
 import type { PaymentParams } from './payment-params';
 import { PaymentStatusStreams } from './payment-status-stream';
 import { sanitiserWarnings } from '../../../testing/sanitiser-warnings';
@@ -160,7 +161,7 @@ async function loaded(params: PaymentParams): Promise<void> {
 
 function confirm(checked = true): { checked: boolean } {
   const box = { checked };
-  page.changeCheckedConfirm(box);
+  page.state.changeCheckedConfirm(box);
   return box;
 }
 
@@ -218,13 +219,13 @@ describe('PaymentPage load', () => {
 
     await answerLoad({ result: true, data: single });
     expect(el().querySelector('.payment-placeholder')).toBeNull();
-    expect(page.paymentData()).toEqual({
+    expect(page.state.paymentData()).toEqual({
       ls: '1100012345',
       summ: '1234.5',
       period: { year: 2024, month: 3 },
     });
-    expect(page.maxDate()).toEqual({ year: 2024, month: 3 });
-    expect(page.disableDatepicker()).toBe(false);
+    expect(page.state.maxDate()).toEqual({ year: 2024, month: 3 });
+    expect(page.state.disableDatepicker()).toBe(false);
     // The heading is plain text, never markup.
     expect(el().querySelector('.payment-head')!.textContent).toBe('Оплата <b>услуг</b>');
     expect(text()).toContain("Март'24");
@@ -295,11 +296,11 @@ describe('PaymentPage load', () => {
 
   it('a negative total starts the total field at 0, and the box refuses it', async () => {
     await loaded({ ...single, totalAmount: -120.5 });
-    expect(page.paymentData().summ).toBe('0');
+    expect(page.state.paymentData().summ).toBe('0');
     const box = confirm();
     expect(box.checked).toBe(false);
-    expect(page.confirmPayment()).toBe(false);
-    expect(page.disabledSend()).toBe(true);
+    expect(page.state.confirmPayment()).toBe(false);
+    expect(page.state.disabledSend()).toBe(true);
     expect(published).toEqual([['toast:show', [noAmountText]]]);
   });
 
@@ -351,7 +352,7 @@ describe('PaymentPage load', () => {
       'Вывоз ТКО',
       'Пени',
     ]);
-    expect(page.paymentInfoSections().map((section) => section.title)).toEqual(['Комиссия']);
+    expect(page.state.paymentInfoSections().map((section) => section.title)).toEqual(['Комиссия']);
   });
 
   it('a time-out shows its message and keeps the earlier record', async () => {
@@ -365,7 +366,7 @@ describe('PaymentPage load', () => {
     backend.match(`${prefix}payment`);
     await settle();
     expect(published).toEqual([['toast:show', [requestTimeoutText]]]);
-    expect(page.paymentParams()).toEqual(single);
+    expect(page.state.paymentParams()).toEqual(single);
     await fixture.whenStable();
     expect(el().querySelector('ion-checkbox')).not.toBeNull();
   });
@@ -402,7 +403,7 @@ describe('PaymentPage load', () => {
 describe('PaymentPage split form', () => {
   it('disables the picker at load; "По услугам" selects the first service and enables it', async () => {
     await loaded(split);
-    expect(page.disableDatepicker()).toBe(true);
+    expect(page.state.disableDatepicker()).toBe(true);
     expect(page.state.rows().map((r) => r.dops)).toEqual([
       { checked: false, usersum: '200.5' },
       { checked: false, usersum: '100.25' },
@@ -410,51 +411,51 @@ describe('PaymentPage split form', () => {
     ]);
     expect(el().querySelector('.payment-note')!.innerHTML).toBe('Оплата всей суммы');
 
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
     await fixture.whenStable();
-    expect(page.selectedUsl()).toBe(0);
+    expect(page.state.selectedUsl()).toBe(0);
     expect(page.state.rows()[0].dops.checked).toBe(true);
-    expect(page.disableDatepicker()).toBe(false);
+    expect(page.state.disableDatepicker()).toBe(false);
     expect(el().querySelector('.payment-note')!.innerHTML).toBe('Оплата <i>одной</i> услуги');
     expect(el().querySelectorAll('.payment-service')).toHaveLength(3);
   });
 
   it('selecting another service turns the first off and resets its amount', async () => {
     await loaded(split);
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
-    page.updateSumm('10', 0);
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
+    page.state.updateSumm('10', 0);
     expect(page.state.rows()[0].dops.usersum).toBe('10');
 
     page.state.setRowChecked(1, true);
-    page.toggleCheckUsl(1);
+    page.state.toggleCheckUsl(1);
     expect(page.state.rows().map((r) => r.dops)).toEqual([
       { checked: false, usersum: '200.5' },
       { checked: true, usersum: '100.25' },
       { checked: false, usersum: '50.5' },
     ]);
-    expect(page.selectedUsl()).toBe(1);
+    expect(page.state.selectedUsl()).toBe(1);
   });
 
   it('turning the only selected service off returns to total mode with the total reset', async () => {
     await loaded(split);
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
-    page.choosePeriod({ year: 2023, month: 11 });
-    page.updateSumm('5', 0);
-    expect(page.paymentData().summ).toBe('155.75');
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
+    page.state.choosePeriod({ year: 2023, month: 11 });
+    page.state.updateSumm('5', 0);
+    expect(page.state.paymentData().summ).toBe('155.75');
 
     page.state.setRowChecked(0, false);
-    page.toggleCheckUsl(0);
-    expect(page.paymentTypeByUsl()).toBe(false);
-    expect(page.selectedUsl()).toBeUndefined();
-    expect(page.paymentData().summ).toBe('351.25');
+    page.state.toggleCheckUsl(0);
+    expect(page.state.paymentTypeByUsl()).toBe(false);
+    expect(page.state.selectedUsl()).toBeUndefined();
+    expect(page.state.paymentData().summ).toBe('351.25');
     expect(page.state.rows()[0].dops.usersum).toBe('200.5');
-    expect(page.disableDatepicker()).toBe(true);
+    expect(page.state.disableDatepicker()).toBe(true);
     // The month chosen in by-service mode stays.
-    expect(page.paymentData().period).toEqual({ year: 2023, month: 11 });
-    expect(periodDisplay(page.paymentData().period)).toBe("Ноябрь'23");
+    expect(page.state.paymentData().period).toEqual({ year: 2023, month: 11 });
+    expect(periodDisplay(page.state.paymentData().period)).toBe("Ноябрь'23");
   });
 
   it('typing in the selected row makes the total the other services plus the amount, in kopecks', async () => {
@@ -467,12 +468,12 @@ describe('PaymentPage split form', () => {
         ],
       },
     });
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
-    page.updateSumm('0.1', 1);
-    expect(page.paymentData().summ).toBe('0.2');
-    page.updateSumm('100.', 1);
-    expect([page.state.rows()[1].dops.usersum, page.paymentData().summ]).toEqual([
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
+    page.state.updateSumm('0.1', 1);
+    expect(page.state.paymentData().summ).toBe('0.2');
+    page.state.updateSumm('100.', 1);
+    expect([page.state.rows()[1].dops.usersum, page.state.paymentData().summ]).toEqual([
       '100.',
       '100.1.',
     ]);
@@ -489,18 +490,18 @@ describe('PaymentPage split form', () => {
         ],
       },
     });
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
-    page.updateSumm('1', 0);
-    expect(page.paymentData().summ).toBe('31');
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
+    page.state.updateSumm('1', 0);
+    expect(page.state.paymentData().summ).toBe('31');
   });
 
   it('a split account without services shows no by-service switch and does not fail', async () => {
     await loaded({ ...split, balance: { usl: [] } });
     expect(el().querySelector('ion-toggle')).toBeNull();
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
-    expect(page.paymentTypeByUsl()).toBe(false);
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
+    expect(page.state.paymentTypeByUsl()).toBe(false);
     await loaded({ ...split, balance: undefined });
     expect(page.state.rows()).toEqual([]);
     backend.expectNone(`${prefix}payment`);
@@ -523,8 +524,8 @@ describe('PaymentPage fields and refresh', () => {
     async (name, type, keypad) => {
       platform.current = name;
       await loaded(split);
-      page.paymentTypeByUsl.set(true);
-      page.showUslDetails();
+      page.state.paymentTypeByUsl.set(true);
+      page.state.showUslDetails();
       await fixture.whenStable();
       const fields = [...el().querySelectorAll<HTMLIonInputElement>('.payment-service__amount')];
       expect(fields.map((f) => f.type)).toEqual([type, type, type]);
@@ -540,7 +541,7 @@ describe('PaymentPage fields and refresh', () => {
     input.value = '1234.5x';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1234.5x' } }));
     // Two characters after the point ask for two decimals, and no number counts as 0.
-    expect(page.paymentData().summ).toBe('0.00');
+    expect(page.state.paymentData().summ).toBe('0.00');
     expect(input.value).toBe('0.00');
     input.value = '0.';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '0.' } }));
@@ -570,57 +571,57 @@ describe('PaymentPage confirmation', () => {
   it('ticks only with a positive total; unticking disables the buttons again', async () => {
     await loaded(single);
     expect(confirm().checked).toBe(true);
-    expect([page.confirmPayment(), page.disabledSend()]).toEqual([true, false]);
+    expect([page.state.confirmPayment(), page.state.disabledSend()]).toEqual([true, false]);
     confirm(false);
-    expect([page.confirmPayment(), page.disabledSend()]).toEqual([false, true]);
+    expect([page.state.confirmPayment(), page.state.disabledSend()]).toEqual([false, true]);
     expect(published).toEqual([]);
   });
 
   it('a total of "0." is nothing to pay', async () => {
     await loaded(single);
-    page.updateSumm('.');
-    expect(page.paymentData().summ).toBe('0.');
+    page.state.updateSumm('.');
+    expect(page.state.paymentData().summ).toBe('0.');
     expect(confirm().checked).toBe(false);
     expect(published).toEqual([['toast:show', [noAmountText]]]);
   });
 
   it.each([
-    ['an amount change', (p: PaymentPage) => p.updateSumm('100')],
+    ['an amount change', (p: PaymentPage) => p.state.updateSumm('100')],
     [
       'the mode switch',
       (p: PaymentPage) => {
-        p.paymentTypeByUsl.set(true);
-        p.showUslDetails();
+        p.state.paymentTypeByUsl.set(true);
+        p.state.showUslDetails();
       },
     ],
-    ['the period choice', (p: PaymentPage) => p.choosePeriod({ year: 2023, month: 1 })],
+    ['the period choice', (p: PaymentPage) => p.state.choosePeriod({ year: 2023, month: 1 })],
     ['a reload', (p: PaymentPage) => void p.loadData()],
   ])('is cleared by %s', async (_, change) => {
     await loaded(split);
     confirm();
-    expect(page.confirmPayment()).toBe(true);
+    expect(page.state.confirmPayment()).toBe(true);
     change(page);
-    expect([page.confirmPayment(), page.disabledSend()]).toEqual([false, true]);
+    expect([page.state.confirmPayment(), page.state.disabledSend()]).toEqual([false, true]);
     backend.match(`${prefix}payment`).forEach((r) => r.flush({ result: true, data: split }));
     await settle();
   });
 
   it('is cleared by selecting another service', async () => {
     await loaded(split);
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
     confirm();
     page.state.setRowChecked(2, true);
-    page.toggleCheckUsl(2);
-    expect(page.confirmPayment()).toBe(false);
+    page.state.toggleCheckUsl(2);
+    expect(page.state.confirmPayment()).toBe(false);
   });
 
   it('in by-service mode tests the service amount, which is what gets paid', async () => {
     await loaded(split);
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
-    page.updateSumm('0', 0);
-    expect(page.paymentData().summ).toBe('150.75');
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
+    page.state.updateSumm('0', 0);
+    expect(page.state.paymentData().summ).toBe('150.75');
     expect(confirm().checked).toBe(false);
     expect(published).toEqual([['toast:show', [noAmountText]]]);
   });
@@ -671,8 +672,8 @@ describe('PaymentPage payment request', () => {
 
   it('sends the typed total as the field holds it, and the chosen period', async () => {
     await loaded(single);
-    page.updateSumm('150,');
-    page.choosePeriod({ year: 2023, month: 12 });
+    page.state.updateSumm('150,');
+    page.state.choosePeriod({ year: 2023, month: 12 });
     confirm();
     expect(await press('card', { result: 0 })).toBe(
       'sbp/0/payment/process?pay_amount=150.&period=202312',
@@ -681,7 +682,7 @@ describe('PaymentPage payment request', () => {
 
   it('split account, total mode: the first code and both totals', async () => {
     await loaded(split);
-    page.updateSumm('400');
+    page.state.updateSumm('400');
     confirm();
     expect(await press('elplat', { result: 1 })).toBe(
       'sbp/1/payment/process?paymentMode=1&period=202402&firstUslCode=7' +
@@ -691,13 +692,13 @@ describe('PaymentPage payment request', () => {
 
   it('split account, by-service mode: the service amount whatever the total field shows', async () => {
     await loaded(split);
-    page.paymentTypeByUsl.set(true);
-    page.showUslDetails();
+    page.state.paymentTypeByUsl.set(true);
+    page.state.showUslDetails();
     page.state.setRowChecked(1, true);
-    page.toggleCheckUsl(1);
-    page.updateSumm('99.9', 1);
-    page.updateSumm('5');
-    page.updateSumm('99.90', 1);
+    page.state.toggleCheckUsl(1);
+    page.state.updateSumm('99.9', 1);
+    page.state.updateSumm('5');
+    page.state.updateSumm('99.90', 1);
     confirm();
     expect(await press('family', { result: 1 })).toBe(
       'sbp/2/payment/process?paymentMode=2&period=202402&uslCode=a%26b%3Dc&amount_a%26b%3Dc=99.90',
@@ -740,7 +741,7 @@ describe('PaymentPage payment request', () => {
       expect(published.map(([t]) => t)).toEqual([topic]);
     }
     expect(loading).toMatchObject({ presented: 1, dismissed: 1 });
-    expect(page.paymentData().summ).toBe('1234.5');
+    expect(page.state.paymentData().summ).toBe('1234.5');
   });
 
   it('card on Android: the bank page in the in-app browser, watched; success reloads the form', async () => {

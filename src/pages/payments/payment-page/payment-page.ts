@@ -1,11 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  PendingTasks,
   computed,
   inject,
-  signal,
   viewChild,
   type Injector,
   type OnInit,
@@ -29,9 +26,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import type { MonthOfYear, PaymentKind } from '../../../api/payment-query';
 import { PaymentsApi, type PaymentParamsLoad } from '../../../api/payments-api';
-import { monthNamesRu } from '../../../core/month-names';
 import { APP_SETTINGS } from '../../../core/settings';
 import { ServerMarkup } from '../../../pipes/server-markup';
 import { DevicePlatform } from '../../../platform/device-platform';
@@ -45,26 +40,15 @@ import {
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
 import { IonIcon } from '../../../ui/ion-icon';
 import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
-import { afterNextFrame } from '../../shared/progressive-rows/progressive-rows';
 import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
-import { bannerPageAddress } from './banner-page';
+import { bannerPageFor } from './banner-page';
+import { FormFoot } from './form-foot';
 import { PaymentFormState } from './payment-form-state';
+import { paymentKindOf, periodDisplay } from './payment-params';
 import { PaymentPeriodPicker, minPeriod } from './payment-period-picker';
 import { PaymentStatusStreams } from './payment-status-stream';
 
-export type { PaymentData } from './payment-form-state';
-
 export const noAmountText = 'Не указана сумма к оплате!';
-
-/** "Март'24": the full month name, an apostrophe, two digits of the year. */
-export function periodDisplay({ year, month }: MonthOfYear): string {
-  return `${monthNamesRu[month - 1]}'${String(year % 100).padStart(2, '0')}`;
-}
-
-/** The channel a pay button asks for: "elplat" the fast payment system, "family" Family-Pay, else card. */
-export function paymentKindOf(button: string): PaymentKind {
-  return button === 'elplat' ? 1 : button === 'family' ? 2 : 0;
-}
 
 @Component({
   selector: 'page-payment',
@@ -110,8 +94,10 @@ export class PaymentPage implements OnInit {
   private readonly streams = inject(PaymentStatusStreams);
   private readonly settings = inject(APP_SETTINGS);
 
-  /** The form's state and rules; the members below are its view for the template and the callers. */
-  readonly state = new PaymentFormState();
+  /** The form's state, its rules and its named members; the template binds to it. */
+  readonly state = new PaymentFormState({
+    nothingToPay: () => this.events.publish('toast:show', noAmountText),
+  });
   private readonly cycle = new LoadCycle<PaymentParamsLoad>(
     () => this.headStarts.take(PaymentPage, () => this.api.paymentParams()),
     { kind: 'none' },
@@ -120,32 +106,71 @@ export class PaymentPage implements OnInit {
   private readonly tap = new TapGuard();
   private readonly picker = viewChild.required(PaymentPeriodPicker);
 
-  readonly paymentParams = this.state.paymentParams;
-  readonly paymentData = this.state.paymentData;
+  // ---- The screen's own named members (the form's are on `state`) ----
+
+  /** False while a load runs. */
   readonly isLoaded = this.cycle.isLoaded.asReadonly();
-  readonly avaliableMessage = this.state.avaliableMessage;
-  readonly paymentTypeByUsl = this.state.paymentTypeByUsl;
-  readonly selectedUsl = this.state.selectedUsl;
-  readonly confirmPayment = this.state.confirmPayment;
-  readonly disabledSend = this.state.disabledSend;
-  readonly disableDatepicker = this.state.disableDatepicker;
-  readonly maxDate = this.state.maxDate;
-  readonly paymentHeadInfo = this.state.paymentHeadInfo;
-  readonly paymentInfoSections = this.state.paymentInfoSections;
   protected readonly minDate = minPeriod;
   protected readonly isAndroid = this.platform.name() === 'android';
-  protected readonly rows = this.state.rows;
-  protected readonly form = this.state.formKind;
-  protected readonly flags = this.state.flags;
-  protected readonly periodText = computed(() => periodDisplay(this.paymentData().period));
+
+  /** Loads the payment parameters of the account active now. */
+  async loadData(): Promise<void> {
+    this.state.beginLoad();
+    if ((await this.cycle.load()) !== 'loaded') return;
+    this.state.applyLoad(this.cycle.value());
+    this.foot.drawLater();
+  }
+
+  codeInput(event: KeyboardEvent): false | undefined {
+    return numericInputFilter.codeInput(event);
+  }
+
   /**
-   * The information sections at the foot of the form come in the frame after the form itself: what the
-   * customer fills in is drawn first. The app counts as busy (`whenStable`) until they are there.
+   * A pay button was pressed: "elplat" (fast payment system), "family" (Family-Pay), anything else card.
+   * One payment at a time, bank page included: a double tap prepares one.
    */
-  protected readonly footDrawn = signal(false);
-  private readonly pendingTasks = inject(PendingTasks);
-  private readonly destroyRef = inject(DestroyRef);
-  private footScheduled = false;
+  sendPayData(button: string): Promise<void> {
+    return this.tap.run(() => this.pay(button));
+  }
+
+  /** The bank page in the in-app browser, watched for its return addresses. */
+  async openPaymentUrl(address: unknown): Promise<void> {
+    await this.externalUrl.openExternalUrl(address, {
+      ...this.bankPage(),
+      reload: () => {
+        // Back from the bank page the customer gets the app, not a buttonless wait; a later result
+        // still shows its alert.
+        this.streams.hideWaiting();
+        void this.loadData();
+      },
+    });
+  }
+
+  /** On iOS: the Safari-style view when there is one (nothing watched), else as `openPaymentUrl`. */
+  async openThemebleBrowser(address: unknown): Promise<void> {
+    await this.externalUrl.openExternalUrl(address, {
+      ...this.bankPage(),
+      safariView: 'plain',
+      reload: () => void this.loadData(),
+    });
+  }
+
+  /** The fast-payment-system banner page, closed as soon as it leaves "/nspk.html". */
+  async openBannerNSPK(): Promise<void> {
+    const address = bannerPageFor(this.settings, location.origin, window);
+    await this.externalUrl.openExternalUrl(address, {
+      target: '_blank',
+      browserOptions: platformBrowserOptions(this.platform.name()),
+      onLoadStart: (next, browser) => {
+        if (!addressPath(next).includes('/nspk.html')) browser.close();
+      },
+    });
+  }
+
+  // ---- end of the named members ----
+
+  protected readonly periodText = computed(() => periodDisplay(this.state.paymentData().period));
+  protected readonly foot = new FormFoot();
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
@@ -155,66 +180,9 @@ export class PaymentPage implements OnInit {
     void this.loadData();
   }
 
-  /** Loads the payment parameters of the account active now. */
-  async loadData(): Promise<void> {
-    this.state.beginLoad();
-    if ((await this.cycle.load()) !== 'loaded') return;
-    this.state.applyLoad(this.cycle.value());
-    this.drawFootLater();
-  }
-
-  private drawFootLater(): void {
-    if (this.footScheduled) return;
-    this.footScheduled = true;
-    const busy = this.pendingTasks.add();
-    const cancel = afterNextFrame(() => {
-      this.footDrawn.set(true);
-      busy();
-    });
-    this.destroyRef.onDestroy(() => {
-      cancel();
-      busy();
-    });
-  }
-
-  /** The amount rules after a change of the total field (no row) or of a service row's field. */
-  updateSumm(text: string | null | undefined, rowIndex?: number): void {
-    this.state.updateSumm(text, rowIndex);
-  }
-
-  /** The toggle "По услугам" changed; its new state is in `paymentTypeByUsl`. */
-  showUslDetails(): void {
-    this.state.showUslDetails();
-  }
-
-  /** A service row's toggle changed; its new state is already in the row's `checked`. */
-  toggleCheckUsl(rowIndex: number): void {
-    this.state.toggleCheckUsl(rowIndex);
-  }
-
-  /** The confirmation box changed to `checked`; refused while there is nothing to pay. */
-  changeCheckedConfirm(box: { checked: boolean }): void {
-    if (!this.state.changeCheckedConfirm(box)) this.events.publish('toast:show', noAmountText);
-  }
-
-  toogleExpandItem(index: number): void {
-    this.state.toogleExpandItem(index);
-  }
-
-  codeInput(event: KeyboardEvent): false | undefined {
-    return numericInputFilter.codeInput(event);
-  }
-
-  choosePeriod(period: MonthOfYear): void {
-    this.state.choosePeriod(period);
-  }
-
-  /**
-   * A pay button was pressed: "elplat" (fast payment system), "family" (Family-Pay), anything else card.
-   * One payment at a time, bank page included: a double tap prepares one.
-   */
-  sendPayData(button: string): Promise<void> {
-    return this.tap.run(() => this.pay(button));
+  private bankPage() {
+    const browserOptions = platformBrowserOptions(this.platform.name());
+    return { target: '_system', browserOptions, watchPayment: {}, securePage: true } as const;
   }
 
   private async pay(button: string): Promise<void> {
@@ -240,82 +208,32 @@ export class PaymentPage implements OnInit {
     if (this.platform.name() === 'ios') await this.openThemebleBrowser(payment.link);
     else await this.openPaymentUrl(payment.link);
   }
-  /** The bank page in the in-app browser, watched for its return addresses. */
-  async openPaymentUrl(address: unknown): Promise<void> {
-    await this.externalUrl.openExternalUrl(address, {
-      target: '_system',
-      browserOptions: platformBrowserOptions(this.platform.name()),
-      reload: () => {
-        // Back from the bank page the customer gets the app, not a buttonless wait; a later result
-        // still shows its alert.
-        this.streams.hideWaiting();
-        void this.loadData();
-      },
-      watchPayment: {},
-      securePage: true,
-    });
-  }
-
-  /** On iOS: the Safari-style view when there is one (nothing watched), else as `openPaymentUrl`. */
-  async openThemebleBrowser(address: unknown): Promise<void> {
-    await this.externalUrl.openExternalUrl(address, {
-      safariView: 'plain',
-      target: '_system',
-      browserOptions: platformBrowserOptions(this.platform.name()),
-      reload: () => void this.loadData(),
-      watchPayment: {},
-      securePage: true,
-    });
-  }
-
-  /** The fast-payment-system banner page, closed as soon as it leaves "/nspk.html". */
-  async openBannerNSPK(): Promise<void> {
-    // The demo build's customer site is the demo server that serves the app, on whatever port it runs.
-    const site = this.settings.customerSiteOnAppOrigin ? new URL(location.origin) : undefined;
-    const address = bannerPageAddress({
-      host: site?.host ?? this.settings.customerSiteHost,
-      scheme: site?.protocol === 'http:' ? 'http' : 'https',
-      credentials: this.settings.bannerPageCredentials,
-      width: Math.trunc(window.innerWidth),
-      height: Math.trunc(window.innerHeight) - 30,
-    });
-    await this.externalUrl.openExternalUrl(address, {
-      target: '_blank',
-      browserOptions: platformBrowserOptions(this.platform.name()),
-      onLoadStart: (next, browser) => {
-        if (!addressPath(next).includes('/nspk.html')) browser.close();
-      },
-    });
-  }
 
   protected onTotalInput(event: Event): void {
     const field = event.target as HTMLIonInputElement;
-    this.updateSumm(field.value === null || field.value === undefined ? '' : String(field.value));
+    this.state.updateSumm(String(field.value ?? ''));
     // The field shows the normalised text even when it equals what the signal held before.
-    field.value = this.paymentData().summ;
+    field.value = this.state.paymentData().summ;
   }
 
   protected onRowInput(event: Event, rowIndex: number): void {
     const field = event.target as HTMLIonInputElement;
-    this.updateSumm(
-      field.value === null || field.value === undefined ? '' : String(field.value),
-      rowIndex,
-    );
-    field.value = this.rows()[rowIndex]?.dops.usersum ?? '';
+    this.state.updateSumm(String(field.value ?? ''), rowIndex);
+    field.value = this.state.rows()[rowIndex]?.dops.usersum ?? '';
   }
 
   protected onModeToggle(event: Event): void {
-    this.paymentTypeByUsl.set((event.target as HTMLIonToggleElement).checked);
-    this.showUslDetails();
+    this.state.paymentTypeByUsl.set((event.target as HTMLIonToggleElement).checked);
+    this.state.showUslDetails();
   }
 
   protected onRowToggle(event: Event, rowIndex: number): void {
     this.state.setRowChecked(rowIndex, (event.target as HTMLIonToggleElement).checked);
-    this.toggleCheckUsl(rowIndex);
+    this.state.toggleCheckUsl(rowIndex);
   }
 
   protected onConfirmChange(event: Event): void {
-    this.changeCheckedConfirm(event.target as HTMLIonCheckboxElement);
+    this.state.changeCheckedConfirm(event.target as HTMLIonCheckboxElement);
   }
 
   protected onRefresh(event: Event): void {
@@ -324,7 +242,7 @@ export class PaymentPage implements OnInit {
   }
 
   protected openPeriodPicker(): void {
-    if (this.disableDatepicker()) return;
-    this.picker().open(this.paymentData().period);
+    if (this.state.disableDatepicker()) return;
+    this.picker().open(this.state.paymentData().period);
   }
 }

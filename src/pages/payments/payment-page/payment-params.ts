@@ -1,4 +1,5 @@
-import type { MonthOfYear } from '../../../api/payment-query';
+import type { MonthOfYear, PaymentKind } from '../../../api/payment-query';
+import { monthNamesRu } from '../../../core/month-names';
 import type { PaymentInfoSectionRecord, PaymentUslRecord } from '../../../core/replies/payments';
 
 export type { MonthOfYear, PaymentMode } from '../../../api/payment-query';
@@ -49,4 +50,14 @@ export function monthOfPeriod(period: unknown): MonthOfYear | undefined {
   const month = Number(match[2]);
   const year = Number(match[3]);
   return month >= 1 && month <= 12 ? { year, month } : undefined;
+}
+
+/** "Март'24": the full month name, an apostrophe, two digits of the year. */
+export function periodDisplay({ year, month }: MonthOfYear): string {
+  return `${monthNamesRu[month - 1]}'${String(year % 100).padStart(2, '0')}`;
+}
+
+/** The channel a pay button asks for: "elplat" the fast payment system, "family" Family-Pay, else card. */
+export function paymentKindOf(button: string): PaymentKind {
+  return button === 'elplat' ? 1 : button === 'family' ? 2 : 0;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../providers/nav-service';
 import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
+
+const paymentsAndChequesRoutes: readonly HubRoute[] = [
+  { title: 'Платежи', component: 'HistoryPaymentsPage' },
+  { title: 'Чеки (оплата в Личном кабинете)', component: 'PaymentChequesPage' },
+];
 
 @Component({
   selector: 'page-payments-and-cheques',
@@ -22,17 +27,10 @@ import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list'
   ],
   templateUrl: './payments-and-cheques-page.html',
 })
-export class PaymentsAndChequesPage implements OnInit {
+export class PaymentsAndChequesPage {
   private readonly nav = inject(NavService);
 
-  protected readonly routes = signal<readonly HubRoute[]>([]);
-
-  ngOnInit(): void {
-    this.routes.set([
-      { title: 'Платежи', component: 'HistoryPaymentsPage' },
-      { title: 'Чеки (оплата в Личном кабинете)', component: 'PaymentChequesPage' },
-    ]);
-  }
+  protected readonly routes = paymentsAndChequesRoutes;
 
   protected goToRouter(route: HubRoute): void {
     void this.nav.push(route.component);

@@ -35,7 +35,7 @@ export class YearlyRow<T> {
   imports: [IonSkeletonText, NgTemplateOutlet, ProgressiveRowsPipe],
   template: `
     @if (!isLoaded()) {
-      @for (entry of placeholders(); track entry) {
+      @for (entry of placeholderRows(); track entry) {
         <div class="entry placeholder" aria-hidden="true">
           <div class="columns" [class]="columns()">
             <ion-skeleton-text animated></ion-skeleton-text>
@@ -65,7 +65,7 @@ export class YearlyTable {
   /** False while a load runs: the placeholders stand in for the rows. */
   readonly isLoaded = input.required<boolean>();
   /** One placeholder row per entry; the values are never shown. */
-  readonly placeholders = input.required<readonly unknown[]>();
+  readonly placeholderRows = input.required<readonly unknown[]>();
   /** The column layout of the screen's headings ("payments", "cheques"). */
   readonly columns = input.required<string>();
   /** The placeholders have a second, shorter line. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SettingsApi } from '../../../api/settings-api';
 import { RefusedReply } from '../../../core/request-errors';
 import type { Topic } from '../../../core/topics';
+import { AccountSession } from '../../../providers/account-session';
 import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { NavService } from '../../../providers/nav-service';
@@ -29,6 +30,8 @@ describe('MaillingsManagmentPage', () => {
     api = {
       maillings: vi.fn().mockResolvedValue({ parameter: rows, dopText: ['* сноска', 5] }),
       saveMaillings: vi.fn().mockResolvedValue('Настройки сохранены'),
+      // The active account's path, as the service reads it.
+      maillingsAccountPath: vi.fn(() => TestBed.inject(AccountSession).accountDataPath()),
     };
     post = vi.fn();
     openModal = vi.fn();

@@ -107,7 +107,7 @@ export class MaillingsManagmentPage implements OnInit, OnDestroy {
   /** Anything but agreement reverts both bill switches to their references. */
   private askApplicationConsent(flag: ConsentFlag): Promise<void> {
     return this.consent.askApplicationConsent(
-      this.session.accountDataPath(),
+      this.api.maillingsAccountPath(),
       flag,
       undefined,
       (answer) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,7 @@ import { Events } from '../../../providers/events';
 import { NavService } from '../../../providers/nav-service';
 import { AlertController } from '../../../ui/overlay-controllers';
 import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
-import { SendCycle } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, TapGuard } from '../../shared/load-cycle/send-cycle';
 
 /** Above the shell's own back handler (101): while the deletion's success alert is open, a press closes it. */
 const successAlertBackPriority = 102;
@@ -46,43 +46,35 @@ const settingsRoutes: readonly HubRoute[] = [
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
 })
-export class SettingsPage implements OnInit {
+export class SettingsPage {
   private readonly nav = inject(NavService);
   private readonly api = inject(SettingsApi);
   private readonly events = inject(Events);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly send = new SendCycle();
-
-  protected readonly routes = signal<readonly HubRoute[]>([]);
   /** From the confirmation to the sign-out: one deletion at a time. */
-  private deleting = false;
+  private readonly tap = new TapGuard();
 
-  ngOnInit(): void {
-    this.routes.set(settingsRoutes);
-  }
-
+  protected readonly routes = settingsRoutes;
   goToRouter(route: HubRoute): void {
     void this.nav.push(route.component);
   }
 
-  async accountDelete(): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    const confirmed = await this.confirmDeletion();
-    const deleted =
-      confirmed &&
-      (await this.send.run(async () => {
-        await this.api.deleteAccount();
-        return true;
-      }));
-    if (!deleted) {
-      this.deleting = false;
-      return;
-    }
-    await this.showDeleted();
-    // The shell's sign-out: push off, the appeals poll stopped, the store cleared, the sign-in screen.
-    this.events.publish('routes:login');
+  accountDelete(): Promise<void> {
+    return this.tap.run(async () => {
+      const confirmed = await this.confirmDeletion();
+      const deleted =
+        confirmed &&
+        (await this.send.run(async () => {
+          await this.api.deleteAccount();
+          return true;
+        }));
+      if (!deleted) return;
+      await this.showDeleted();
+      // The shell's sign-out: push off, the appeals poll stopped, the store cleared, the sign-in screen.
+      this.events.publish('routes:login');
+    });
   }
 
   /** "Да" is true; "Нет" and a tap beside the alert are false. */
