@@ -192,6 +192,11 @@ test.describe('a payment return link', () => {
     await demo.signInAs(page, emailLogin);
     await page.goto('/payment/1100012345/base_code/11/mobile/success');
     await expect(alertWith(page, 'Успешная оплата')).toContainText('Успешно');
+    // Its two sentences on two lines, as the card payment's result shows them.
+    await expect(alertWith(page, 'Успешная оплата').locator('.alert-message')).toHaveJSProperty(
+      'innerText',
+      paymentSuccessText,
+    );
     await acknowledge(page, paymentSuccessText, 'Ок');
     await expect(screen(page, 'page-my-accounts')).toBeVisible();
 
