@@ -92,6 +92,23 @@ test.describe('a page in the in-app view', () => {
     });
   }
 
+  test("the browser's back over a payment link's bank page closes only that page", async ({
+    page,
+    demo,
+  }) => {
+    await demo.storyDay(page);
+    await page.goto('/payment/search/demo-pay-1100012345');
+    await expect(framed(page).getByText('Демо-банк')).toBeVisible();
+    await page.goBack();
+    await expect(view(page)).toHaveCount(0);
+    // The sign-in screen underneath heard nothing: no question about leaving the app.
+    await expect(screen(page, 'page-login')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The next back is the app's own.
+    await page.goBack();
+    await expect(alertWith(page, 'Вы действительно хотите выйти из приложения?')).toBeVisible();
+  });
+
   test('the close button still closes it', async ({ page, demo }) => {
     await demo.storyDay(page);
     await page.goto('/payment/search/demo-pay-1100012345');

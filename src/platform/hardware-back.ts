@@ -37,6 +37,75 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'larnaBackGuard' in state;
 }
 
+interface NavigationLike {
+  currentEntry: { key: string } | null;
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+/**
+ * In a browser, an entry of the history held while a view lies over the app (the in-app browser,
+ * whose frame adds entries of its own as its pages change). The browser's Back goes back through the
+ * frame's pages, then leaves this entry for the guard below, which the app's back handling ignores:
+ * `onLeft` hears that press instead. The release returns to the entry below over whatever the frame
+ * added, so that no later Back is spent on pages no longer shown. Without the Navigation API only a
+ * frame that never changed page is stepped over.
+ */
+export function holdHistoryEntry(onLeft: () => void): () => void {
+  const navigation = (window as { navigation?: NavigationLike }).navigation;
+  let below: string | undefined;
+  let held: string | undefined;
+  let pushed = false;
+  let released = false;
+  let left = false;
+  const onPop = (event: Event) => {
+    if (navigation ? navigation.currentEntry?.key === held : isOverlay(history.state)) return;
+    // This press is the view's alone. Below it may lie no guard yet (the view opened before the back
+    // button was started): one is put back, without the press that the guard's own handling would add.
+    event.stopImmediatePropagation();
+    if (!isGuard(history.state)) history.pushState(guardState, '');
+    left = true;
+    onLeft();
+  };
+  const hold = () => {
+    if (released) return;
+    below = navigation?.currentEntry?.key;
+    history.pushState({ ...guardState, larnaOverlay: true }, '');
+    pushed = true;
+    held = navigation?.currentEntry?.key;
+    // Before the guard's handler, which would pass the press on to the app.
+    window.addEventListener('popstate', onPop, { capture: true });
+  };
+  // A step back still under way would leave the new entry behind it, as if Back had been pressed.
+  if (steppingBack) void steppingBack.then(hold);
+  else hold();
+
+  return () => {
+    released = true;
+    window.removeEventListener('popstate', onPop, { capture: true });
+    if (left || !pushed) return;
+    if (navigation && below !== undefined && held !== undefined) {
+      if (navigation.currentEntry?.key !== held) return;
+      // Interrupted by a newer navigation, the step back simply does not happen.
+      const { committed, finished } = navigation.traverseTo(below);
+      committed.catch(() => undefined);
+      const step: Promise<unknown> = finished
+        .catch(() => undefined)
+        .then(() => {
+          if (steppingBack === step) steppingBack = undefined;
+        });
+      steppingBack = step;
+    } else if (isOverlay(history.state)) {
+      history.back();
+    }
+  };
+}
+
+let steppingBack: Promise<unknown> | undefined;
+
+function isOverlay(state: unknown): boolean {
+  return isGuard(state) && 'larnaOverlay' in (state as object);
+}
+
 /**
  * The browser's Back cannot be intercepted, only observed after the fact: a guard entry is kept on top
  * of the history, and each time Back leaves it, it is put back and the press is passed on.

@@ -8,7 +8,7 @@ import {
 } from '@capacitor/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isPageLoadReport } from '../core/page-load-report';
-import { backButtonEvent } from './hardware-back';
+import { backButtonEvent, holdHistoryEntry } from './hardware-back';
 import type { LarnaTestControls } from './test-controls';
 
 /** "_system": the system's browser view; "_blank": a web view inside the app. */
@@ -190,10 +190,12 @@ export const frameSandbox = 'allow-scripts allow-forms';
  * addresses cannot be read, so the first page's load is reported by `open` and every later one by the
  * page itself (`PageLoadReport`, which the demo server's bank and customer-site pages post); pages that
  * do not report are reported by tests through the controls. While it is open, the back button closes
- * it and reaches nothing underneath, as on a device, where the browser lies over the app.
+ * it and reaches nothing underneath, as on a device, where the browser lies over the app; the
+ * browser's Back first goes back through the frame's pages, as a device's web view does.
  */
 export class BrowserInAppBrowser extends InAppBrowser {
   private current: BrowserHandle | undefined;
+  private releaseHistory: (() => void) | undefined;
   private readonly record: InAppBrowserControls | undefined;
 
   constructor(controls?: LarnaTestControls) {
@@ -210,7 +212,10 @@ export class BrowserInAppBrowser extends InAppBrowser {
   }
 
   open(address: string, target: BrowserTarget, options: InAppBrowserOptions): InAppBrowserHandle {
-    this.current?.close();
+    // A browser that replaces another keeps its entry of the history.
+    const replaced = this.current;
+    this.current = undefined;
+    replaced?.close();
     this.record?.opened.push({ address, target, options: { ...options } });
 
     const overlay = document.createElement('div');
@@ -221,10 +226,13 @@ export class BrowserInAppBrowser extends InAppBrowser {
       if (this.current === handle) {
         this.current = undefined;
         if (this.record) this.record.isOpen = false;
+        this.releaseHistory?.();
+        this.releaseHistory = undefined;
       }
     });
     this.current = handle;
     if (this.record) this.record.isOpen = true;
+    this.releaseHistory ??= holdHistoryEntry(() => this.current?.pressClose());
 
     buildOverlay(overlay, options, () => handle.pressClose());
     const frame = overlay.querySelector('iframe')!;
