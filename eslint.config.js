@@ -4,6 +4,12 @@ import angular from 'angular-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+import {
+  flagTextInHosts,
+  flagTextInTemplates,
+  passwordClearedOnEdit,
+  textareaAutocorrect,
+} from './scripts/ionic-flag-rules.js';
 
 // Each boundary is typescript-eslint's `no-restricted-imports` under a namespace of its own, so that
 // a file inside several boundaries gets every one of them (one rule name would keep only the last).
@@ -82,6 +88,7 @@ export default defineConfig(
             'Identifier[name=/^bypassSecurityTrust/], Literal[value=/^bypassSecurityTrust/]',
           message: 'Server HTML goes through SafeHtmlPipe; never bypass the sanitiser.',
         },
+        ...flagTextInHosts,
       ],
     },
   },
@@ -101,6 +108,10 @@ export default defineConfig(
           selector: 'BoundAttribute[name="innerHTML"]',
           message: 'Show server markup with [serverMarkup] (src/pipes/server-markup.ts).',
         },
+        // Ionic's flags read any text but "false" as true, and its password fields clear on edit.
+        ...flagTextInTemplates,
+        ...passwordClearedOnEdit,
+        ...textareaAutocorrect,
       ],
     },
   },

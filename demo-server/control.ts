@@ -8,6 +8,7 @@ import { expireCodes, type SettingsData } from './data/settings.ts';
 import { outbox } from './outbox.ts';
 import { setMinimumVersion } from './routes/app-version.ts';
 import { setReadingWindow } from './routes/counters.ts';
+import { settle } from './data/ledger.ts';
 
 export const faultKinds = ['timeout', 'status', 'malformed', 'drop', 'append-text'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -257,6 +258,12 @@ export function controlRoutes(
         return reply.code(400).send({ result: 0, message: 'version: a dotted version text' });
       }
       setMinimumVersion(context.state, version);
+      return { result: 1 };
+    });
+
+    // Every payment in processing is counted now, as if its processing time had passed.
+    app.post('/count-payments', async () => {
+      settle(context.state, true);
       return { result: 1 };
     });
 

@@ -33,6 +33,7 @@ import { pushRoutes } from './routes/push.ts';
 import { recoveryRoutes } from './routes/recovery.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { shellRoutes } from './routes/shell.ts';
+import { sitePagesRoutes } from './routes/site-pages.ts';
 import { DemoState } from './state.ts';
 
 // Each area of the API: its routes file registers under /api and keeps its seed in data/.
@@ -59,6 +60,7 @@ const areas: DemoArea[] = [
   settingsRoutes,
   notificationsRoutes,
   countersRoutes,
+  sitePagesRoutes,
 ];
 
 // Test-mode controls of single areas, registered under /__control/ beside the general ones.

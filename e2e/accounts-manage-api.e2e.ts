@@ -103,6 +103,7 @@ test('binding and unbinding change the profile accounts for real', async ({ requ
 
 test('the mailing options of a bound account, and the agreement texts by flag', async ({
   request,
+  demo,
 }) => {
   const session = await signIn(request);
   const path = '/api/account/7/base_code/11/data/1100012345';
@@ -126,7 +127,10 @@ test('the mailing options of a bound account, and the agreement texts by flag', 
     });
     const { result, content } = await reply.json();
     expect(result).toBe(1);
-    expect(content.body).toMatch(/<ul>.*<li>.*<a href="https:\/\/.*<\/a>/s);
+    // The offer is a page of the demo server itself.
+    expect(content.body).toMatch(/<ul>.*<li>.*<a href="[^"]+">.*<\/a>/s);
+    expect(content.body).toContain(`<a href="${demo.url}/api/demo/site/e-kvit">`);
+    expect((await request.get(`${demo.url}/api/demo/site/e-kvit`)).status()).toBe(200);
     expect(content.subtitle).toMatch(/<strong>/);
   }
   const other = await request.post(`${path}/getApplication/7`, {

@@ -97,7 +97,7 @@ test.describe('binding an account', () => {
       () => (window as unknown as WithBrowser).__larnaTest.inAppBrowser.opened,
     );
     expect(opened.map((o) => [o.address, o.target])).toEqual([
-      ['https://larna.example/documents/e-kvit', '_system'],
+      [`${demo.url}/api/demo/site/e-kvit`, '_system'],
     ]);
     await page.evaluate(() =>
       (window as unknown as WithBrowser).__larnaTest.inAppBrowser.pressClose(),

@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { pdfText } from './pdf-text.ts';
 import { test, expect, type Demo } from './fixtures.ts';
 import { accountRows, emailLogin, phoneLogin, screen } from './first-road.ts';
 
@@ -419,11 +420,44 @@ test.describe('demo server: accruals routes', () => {
     const entries = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n \n/gm)].map((m) =>
       Number(m[1]),
     );
-    expect(entries).toHaveLength(5);
+    expect(entries).toHaveLength(10);
     entries.forEach((offset, i) => expect(pdf.startsWith(`${i + 1} 0 obj\n`, offset)).toBe(true));
-    const length = Number(/\/Length (\d+) >>\nstream\n/.exec(pdf)![1]);
-    expect(pdf).toContain(`stream\n${pdf.split('stream\n')[1].slice(0, length)}\nendstream`);
-    expect(pdf).toContain('(Personal account: 1100012345) Tj');
+    // Every stream is as long as it says.
+    const heads = [...pdf.matchAll(/\/Length (\d+)[^>]*>>\nstream\n/g)];
+    expect(heads.length).toBeGreaterThanOrEqual(3);
+    for (const head of heads) {
+      const start = head.index + head[0].length;
+      expect(pdf.startsWith('\nendstream', start + Number(head[1]))).toBe(true);
+    }
+    // One page in Russian, the font embedded: the account, its period and its figures.
+    expect(pdf).toContain('/FontFile2');
+    expect(pdf.match(/\/Type \/Page\b/g)).toHaveLength(1);
+    const text = pdfText(await bill.body());
+    for (const line of [
+      'Счет за электроэнергию',
+      'Лицевой счет: 1100012345',
+      'Адрес: г. Северск, ул. Садовая, д. 12, кв. 5',
+      'Расчетный период: март 2026',
+      'Электроснабжение (дневная зона)',
+      'Начислено за период',
+      '1 611.12 руб.',
+      'Пени (накопительно)',
+      '18.90 руб.',
+      'Итого к оплате',
+      '1 352.09 руб.',
+    ]) {
+      expect(text).toContain(line);
+    }
+
+    // Every billed month has its bill; a month never billed has none.
+    const february = await request.get(kvit.url.replace(/202603$/, '202602'), {
+      headers: { 'X-Api-Token': own },
+    });
+    expect(pdfText(await february.body())).toContain('Расчетный период: февраль 2026');
+    const future = await request.get(kvit.url.replace(/202603$/, '202604'), {
+      headers: { 'X-Api-Token': own },
+    });
+    expect(future.status()).toBe(404);
 
     // A bill the server marks as missing has no file behind its address.
     const single = await token(request, '+79035550101');

@@ -30,6 +30,8 @@ export function appealRow(page: Page, id: number): Locator {
 
 /** Signed in as the e-mail profile on account 1100012345, on the "Задать вопрос" hub. */
 export async function openHub(page: Page, demo: Demo): Promise<Locator> {
+  // Appeals are dated from the story's day: fixed on the server, so the dates read the same on any day.
+  await demo.storyDay(page, undefined, false);
   const information = await onInformation(page, demo);
   await openMenu(page, information);
   await tapMenu(page, 'Задать вопрос');

@@ -1,7 +1,7 @@
 // The demo server's appeals: paging, the multipart sends as the app makes them, file ownership and the
 // unread count the side menu shows.
 import type { APIRequestContext } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, tellStoryFrom } from './fixtures.ts';
 
 interface AppealReply {
   appeal: {
@@ -41,6 +41,8 @@ function accountApi(request: APIRequestContext, id: number, token: string, ls = 
 test('the list pages by 40, newest first, and every row names its account and region', async ({
   request,
 }) => {
+  // Dated from the story's day.
+  await tellStoryFrom(request);
   const { id, token } = await signIn(request, 'ivanova@example.com');
   const api = accountApi(request, id, token);
   const first = (await api.get('appeals?page=1&size=40')) as {

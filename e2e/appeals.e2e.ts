@@ -51,7 +51,7 @@ test('the menu row and the hub carry the unread count; the FAQ opens themes and 
 
   // A link in an answer leaves the app for the browser.
   await faq.getByRole('link', { name: 'на сайте компании' }).click();
-  await expect.poll(() => openedAddresses(page)).toEqual(['https://larna.example/tariffs']);
+  await expect.poll(() => openedAddresses(page)).toEqual([`${demo.url}/api/demo/site/tariffs`]);
   const browser = page.getByRole('dialog', { name: 'Браузер' });
   await browser.getByRole('button', { name: 'Закрыть' }).click();
   await expect(browser).toBeHidden();

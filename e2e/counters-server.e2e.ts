@@ -1,6 +1,6 @@
 // The demo server's meter readings: what the journeys rely on (the split month, the refusals, the window).
 import type { APIRequestContext } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, tellStoryFrom } from './fixtures.ts';
 
 const year = new Date().getFullYear();
 const main = 'counter_11_Электроэнергия_1100012345_301';
@@ -40,7 +40,9 @@ test('every call answers only the profile that holds the account', async ({ requ
 
 test('a send accepts a reading, refuses a lower one and a locked meter, answering in lower case', async ({
   request,
+  demo,
 }) => {
+  await demo.readingWindow(true);
   const api = await signIn(request);
   const reply = await api.post('counters', [
     { formBuilderName: main, value: '12500.5' },
@@ -66,7 +68,7 @@ test('a send accepts a reading, refuses a lower one and a locked meter, answerin
       {
         formbuildername: locked.toLowerCase(),
         result: 0,
-        messages: 'Прием показаний по этому прибору учета закрыт',
+        messages: 'Истек срок поверки прибора учета: показания по нему не принимаются до поверки',
         value: '',
       },
     ],
@@ -88,9 +90,17 @@ test('the closed window locks the rows and refuses every send', async ({ request
     result: 0,
     message: closed,
   });
-  // A reset opens it again (and forgets the tokens).
-  await demo.reset();
-  expect((await (await signIn(request)).get('counters')).avaliable.result).toBe(true);
+  // A reset (which forgets the tokens) lets the calendar rule again: open from the 15th to the 25th.
+  for (const [day, open] of [
+    ['2026-04-14', false],
+    ['2026-04-15', true],
+    ['2026-04-25', true],
+    ['2026-04-26', false],
+  ] as const) {
+    await demo.reset();
+    await tellStoryFrom(request, day);
+    expect((await (await signIn(request)).get('counters')).avaliable.result, day).toBe(open);
+  }
 });
 
 test('readings by month run a month on from one page into the next, and end with empty pages', async ({

@@ -18,6 +18,7 @@ const electricity = 'Счетчик № 0112345678';
 const hotWater = 'Счетчик № 204518';
 const coldWater = 'Счетчик № 204519';
 const lockedMeter = 'Счетчик № 311207';
+const lockReason = 'Истек срок поверки прибора учета: показания по нему не принимаются до поверки';
 const hubEntries = ['Передача показаний', 'Приборы учета', 'История показаний'];
 
 /**
@@ -82,6 +83,8 @@ async function sentBodies(demo: Demo): Promise<unknown[]> {
 }
 
 test.describe('the hub and the reading entry', () => {
+  // Readings are taken from the 15th to the 25th: these journeys open the window whatever the day.
+  test.beforeEach(async ({ demo }) => demo.readingWindow(true));
   test('the menu opens the hub; the entry shows each meter with its last readings; back returns to the hub', async ({
     page,
     demo,
@@ -107,6 +110,9 @@ test.describe('the hub and the reading entry', () => {
     // A reading received and still in processing stands in its empty field.
     await expect(field(entry, hotWater)).toHaveAttribute('placeholder', '318.2');
     await expect(field(entry, lockedMeter)).toBeDisabled();
+    // The locked meter says why: its verification is overdue (the meter list marks it so too).
+    await expect(row(entry, lockedMeter).locator('.counter-error')).toHaveText(lockReason);
+    await expect(entry.locator('.counter-error')).toHaveCount(1);
     // Readings are no words: the keyboard must not correct them.
     await expect(field(entry, electricity)).toHaveAttribute('autocorrect', 'off');
     await expect(field(entry, electricity)).toHaveAttribute('autocomplete', 'off');
@@ -251,7 +257,9 @@ test.describe('the hub and the reading entry', () => {
     await acknowledge(page, closedWindow);
     await expect(field(entry, electricity)).toHaveValue('12500');
     await expect(field(entry, coldWater)).toHaveValue('545.5');
-    await expect(entry.locator('.counter-success, .counter-error')).toHaveCount(0);
+    // Only the locked meter's own reason stays in red.
+    await expect(entry.locator('.counter-success')).toHaveCount(0);
+    await expect(entry.locator('.counter-error')).toHaveText([lockReason]);
   });
 });
 
@@ -269,21 +277,22 @@ test.describe('the meter list', () => {
     await expect(heads.first()).toContainText('Электроэнергия');
     await expect(heads.first()).toContainText(/Модель:\s+Меркурий 201\.5/);
 
-    await heads.nth(2).click();
+    // The kitchen meter's verification is overdue: it is the one the entry locks.
+    await heads.nth(3).click();
     await heads.nth(0).click();
     const details = list.locator('.details');
     await expect(details).toHaveCount(2);
     const overdue = details.nth(1);
-    await expect(overdue).toContainText('Заводской номер: 204519');
+    await expect(overdue).toContainText('Заводской номер: 311207');
     await expect(overdue).toContainText('Ед. измерения: м³');
     await expect(overdue.getByText('Требуется поверка счетчика')).toBeVisible();
     await expect(overdue.locator('.overdue')).toHaveText(/^\d\d\.\d\d\.\d{4}$/);
     await expect(details.nth(0).getByText('Требуется поверка счетчика')).toHaveCount(0);
-    await expect(heads.nth(2)).toHaveAttribute('aria-expanded', 'true');
+    await expect(heads.nth(3)).toHaveAttribute('aria-expanded', 'true');
     await expectNoAxeViolations(page);
 
     // A second tap closes only the tapped row.
-    await heads.nth(2).click();
+    await heads.nth(3).click();
     await expect(details).toHaveCount(1);
     await expect(details.first()).toContainText('Заводской номер: 0112345678');
   });

@@ -192,6 +192,11 @@ test.describe('a payment return link', () => {
     await demo.signInAs(page, emailLogin);
     await page.goto('/payment/1100012345/base_code/11/mobile/success');
     await expect(alertWith(page, 'Успешная оплата')).toContainText('Успешно');
+    // Its two sentences on two lines, as the card payment's result shows them.
+    await expect(alertWith(page, 'Успешная оплата').locator('.alert-message')).toHaveJSProperty(
+      'innerText',
+      paymentSuccessText,
+    );
     await acknowledge(page, paymentSuccessText, 'Ок');
     await expect(screen(page, 'page-my-accounts')).toBeVisible();
 
@@ -215,7 +220,7 @@ test.describe('a payment link', () => {
     await page.goto('/payment/search/demo-pay-1100012345');
     const browser = page.getByRole('dialog', { name: 'Браузер' });
     const bank = browser.frameLocator('iframe');
-    await expect(bank.getByText('852.09 ₽')).toBeVisible();
+    await expect(bank.getByText('870.99 ₽')).toBeVisible();
     const opened = (await entryControls(page)).inAppBrowser?.opened;
     expect(opened?.map((o) => o.target)).toEqual(['_blank']);
     await bank.getByRole('button', { name: 'Оплатить' }).click();

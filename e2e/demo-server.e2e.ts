@@ -596,13 +596,14 @@ test('every address the server builds stands on its configured origin, whatever 
       ['documents', await get('documents/normative')],
       ['notifications', await send('POST', `${account}/notifications`, auth.token, {})],
       ['appeal', await get('appeals/1046')],
+      ['contacts', await get('service_centers')],
+      ['faq', await get('faq')],
+      ['agreement', await send('POST', `${account}/getApplication/100`, auth.token, {})],
       ['mailed links', await send('GET', '/__control/outbox')],
     ];
     for (const [what, text] of built) {
-      // Foreign addresses in seeded texts (a branch's site) are no address the server built.
-      const own = (text.match(/https?:\/\/[^\s"'<>\\]+/g) ?? []).filter(
-        (address) => !address.includes('larna.example'),
-      );
+      // The seeded texts link to pages of the server too: every address stands on its origin.
+      const own = text.match(/https?:\/\/[^\s"'<>\\]+/g) ?? [];
       expect(own.length, what).toBeGreaterThan(0);
       for (const address of own) expect(address, what).toMatch(/^https:\/\/lk-demo\.example\//);
       expect(text, what).not.toContain('evil.example');

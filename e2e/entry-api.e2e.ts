@@ -153,7 +153,7 @@ test('a payment link without sign-in opens the bank page of the whole debt', asy
   const found = await post(request, 'payment/search', { token: 'demo-pay-1100012345' });
   expect(found.result).toBe(1);
   const page = await request.get(new URL(found.data.paymentUrl).pathname);
-  expect(await page.text()).toContain('852.09 ₽');
+  expect(await page.text()).toContain('870.99 ₽');
 });
 
 test("the device's push id is kept under a bound account only", async ({ request }) => {

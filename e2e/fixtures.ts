@@ -56,8 +56,13 @@ export interface Demo {
   minVersion(version: string): Promise<void>;
   /** Every e-mail or phone confirmation code issued so far is refused as expired from now on. */
   expireCodes(): Promise<void>;
-  /** Opens or closes the window in which meter readings are accepted (open after every reset). */
+  /**
+   * Opens or closes the window in which meter readings are accepted, whatever the story's day; after
+   * every reset the window follows the calendar (open from the 15th to the 25th).
+   */
   readingWindow(open: boolean): Promise<void>;
+  /** Every payment in processing is counted now, as if its processing time had passed. */
+  countPayments(): Promise<void>;
   /**
    * Tells the demo story from a fixed day, on the server and in the page's clock (which keeps running
    * timers), so that the journeys of the billing screens read the same texts on any day. Call it before
@@ -112,6 +117,7 @@ export function demoFor(url: string): Demo {
     minVersion: async (version) => void (await control('min-version', { version })),
     expireCodes: async () => void (await control('expire-codes')),
     readingWindow: async (open) => void (await control('counters-window', { open })),
+    countPayments: async () => void (await control('count-payments')),
     storyDay: async (page, day = storyDayDate, fixClock = true) => {
       await control('today', { date: day });
       if (fixClock) await page.clock.setFixedTime(new Date(`${day}T12:00:00`));

@@ -783,6 +783,8 @@ test.describe('a double tap sends once', () => {
     {
       button: 'the readings send',
       send: async (page, demo) => {
+        // Taken only from the 15th to the 25th: the window is opened whatever the day.
+        await demo.readingWindow(true);
         const entry = await fromMenu(
           'Передача показаний',
           'page-add-value-counters',

@@ -46,7 +46,8 @@ async function colour(page: Page, selector: string): Promise<string> {
 }
 
 test('a debt with payments in processing, by service', async ({ page, demo }) => {
-  // The last bill (March) asked 1 352.09; 500.00 came in on the 1st; two payments of today wait.
+  // The last bill (March) asked 1 352.09 and 18.90 of penalties are owed; 500.00 came in on the 1st;
+  // two payments of today wait.
   await demo.storyDay(page);
   await demo.signInAs(page, emailLogin);
   await openInformation(page, '1100012345');
@@ -59,7 +60,7 @@ test('a debt with payments in processing, by service', async ({ page, demo }) =>
   ]);
 
   await expect(total(page, 'main').locator('.total-title')).toHaveText('Итого к оплате:');
-  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`852.09${nbsp}₽`);
+  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`870.99${nbsp}₽`);
   await expect(total(page, 'main').locator('.pending-mark')).toBeVisible();
   expect(await colour(page, '[data-total="main"]')).toBe(red);
 
@@ -70,13 +71,14 @@ test('a debt with payments in processing, by service', async ({ page, demo }) =>
   await expect(total(page, 'preliminary').locator('.total-title')).toHaveText(
     'Предварительно, с учетом платежей в обработке:',
   );
-  await expect(total(page, 'preliminary').locator('.total-amount')).toHaveText(`-532.47${nbsp}₽`);
+  await expect(total(page, 'preliminary').locator('.total-amount')).toHaveText(`-513.57${nbsp}₽`);
   expect(await colour(page, '[data-total="preliminary"]')).toBe(green);
 
   expect(await rows(page, '.sums')).toEqual([
     ['Электроснабжение', `807.09${nbsp}₽`],
     ['Техническое обслуживание прибора учета', `45.00${nbsp}₽`],
-    ['Пени', `0.00${nbsp}₽`],
+    // The penalties the accruals count ("Пени (накопительно)" of March).
+    ['Пени', `18.90${nbsp}₽`],
   ]);
 
   // The current balance is asked for without a month, never "month=undefined".
@@ -226,7 +228,7 @@ test('account data refused: "Ошибка получения данных", the 
   await page.goto('/');
   await accountRows(page).filter({ hasText: '1100012345' }).click();
   await acknowledge(page, 'Ошибка получения данных');
-  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`852.09${nbsp}₽`);
+  await expect(total(page, 'main').locator('.total-amount')).toHaveText(`870.99${nbsp}₽`);
   expect(await rows(page, '.account-block')).toEqual([
     ['Номер лицевого счета', '1100012345'],
     ['Адрес', ''],
@@ -248,7 +250,7 @@ test.describe('the demo server behind the general information', () => {
       request.get(`/api/account/7/base_code/11/data/1100012345/balance${query}`, { headers });
     expect(await (await balance('')).json()).toMatchObject({
       result: 1,
-      balance: { koplateall: 852.09 },
+      balance: { koplateall: 870.99 },
     });
     expect(await (await balance('?month=01.12.2026')).json()).toMatchObject({ result: 1 });
     expect(await (await balance('?month=undefined')).json()).toEqual({

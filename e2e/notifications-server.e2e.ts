@@ -141,7 +141,11 @@ test('the outage notice carries a paragraph, an image and links on the origin as
   expect(outage.content).toContain('<p>');
   expect(outage.content).toContain(`<img src="${demo.url}/api/demo/notifications/outage-map.svg"`);
   expect(outage.content).toContain(`<a href="${demo.url}/api/demo/notifications/outage">`);
-  expect(outage.content).toContain('<a href="javascript:');
+  // Every link opens a page of the server; no script link in what a customer reads.
+  expect(outage.content).toContain(
+    `<a href="${demo.url}/api/demo/notifications/outage#addresses">`,
+  );
+  expect(outage.content).not.toContain('javascript:');
   const image = await request.get('/api/demo/notifications/outage-map.svg');
   expect(image.headers()['content-type']).toContain('image/svg+xml');
   expect(await (await request.get('/api/demo/notifications/outage')).text()).toContain(

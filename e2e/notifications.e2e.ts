@@ -22,6 +22,17 @@ test('menu badge, the list page by page, one notification in full with its links
 }) => {
   // The longest road here: under a busy machine it needs more than the usual time.
   test.slow();
+  // A script link of this test's own in the outage notice (the demo data hold none).
+  await page.route('**/api/account/*/base_code/*/data/*/notifications', async (route) => {
+    const reply = await (await route.fetch()).json();
+    for (const notification of reply.notifications ?? []) {
+      if (notification.id === 3098) {
+        notification.content +=
+          '<p><a href="javascript:document.body.dataset.hacked=\'1\'">Скрипт-ссылка</a></p>';
+      }
+    }
+    await route.fulfill({ json: reply });
+  });
   const list = await openNotifications(page, demo);
   await openMenu(page, list);
   expect(await menuBadge(page)).toBe('3');
@@ -106,7 +117,7 @@ test('menu badge, the list page by page, one notification in full with its links
 
   // The script link stays inert: nothing runs, nothing opens, the app stays where it is.
   const address = page.url();
-  await details.getByRole('link', { name: 'Показать все адреса' }).click();
+  await details.getByRole('link', { name: 'Скрипт-ссылка' }).click();
   await acknowledge(page, 'Ошибка получения данных');
   expect(await page.evaluate(() => document.body.dataset['hacked'])).toBeUndefined();
   expect((await recordedViews(page)).opened).toHaveLength(1);

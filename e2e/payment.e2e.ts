@@ -102,7 +102,7 @@ async function loadsOfTheForm(demo: Demo): Promise<number> {
   return (await demo.log()).filter((call) => call.path.endsWith('/payment')).length;
 }
 
-test('pays part of the total by card: bank page, success, the form and the general information show the lower debt', async ({
+test('pays part of the total by card: bank page, success, the payment waits in processing, then the form and the general information show the lower debt', async ({
   page,
   demo,
 }) => {
@@ -111,7 +111,7 @@ test('pays part of the total by card: bank page, success, the form and the gener
   await expect(form.locator('.payment-head')).toHaveText('Оплата по лицевому счету 1100012345');
   await expect(field(page, 'Номер лицевого счета')).toHaveValue('1100012345');
   await expect(form.locator('.payment-period__value')).toHaveText("Март'26");
-  await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
+  await expect(field(page, 'Общая сумма')).toHaveValue('870.99');
   const card = form.getByRole('button', { name: 'Оплатить банковской картой' });
   await expect(card).toBeDisabled();
 
@@ -133,7 +133,7 @@ test('pays part of the total by card: bank page, success, the form and the gener
     period: '202603',
     firstUslCode: '1',
     inputTotalAmount: '500.50',
-    originalTotalAmount: '852.09',
+    originalTotalAmount: '870.99',
   });
 
   const loadsBefore = await loadsOfTheForm(demo);
@@ -142,16 +142,31 @@ test('pays part of the total by card: bank page, success, the form and the gener
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await expectMessageLines(page, successLines);
   await acknowledge(page, successText);
-  // The return address ended the payment: the form is loaded afresh, with the lower debt.
-  await expect(field(page, 'Общая сумма')).toHaveValue('351.59');
+  // The return address ended the payment: the form is loaded afresh. The payment waits to be
+  // processed, as the alert said, so the debt is the same.
+  await expect(field(page, 'Общая сумма')).toHaveValue('870.99');
   expect(await loadsOfTheForm(demo)).toBe(loadsBefore + 1);
   await expect(form.getByRole('checkbox')).not.toBeChecked();
   await expect(card).toBeDisabled();
 
   await openFromMenu(page, 'page-payment', 'Общая информация');
-  await expect(
-    screen(page, 'page-information').locator('[data-total="main"] .total-amount'),
-  ).toHaveText(`351.59${nbsp}₽`);
+  const information = screen(page, 'page-information');
+  await expect(information.locator('[data-total="main"] .total-amount')).toHaveText(
+    `870.99${nbsp}₽`,
+  );
+  await expect(information.locator('.pending-payment').first()).toHaveText(
+    `платеж от 15.04.2026 на сумму 500.50 ₽ ожидает обработки`,
+  );
+
+  // Once counted, with the two payments of the morning, the debt is gone: an advance is left.
+  await demo.countPayments();
+  await openFromMenu(page, 'page-information', 'Оплата');
+  await expect(field(page, 'Общая сумма')).toHaveValue('0');
+  await openFromMenu(page, 'page-payment', 'Общая информация');
+  await expect(information.locator('[data-total="main"] .total-amount')).toHaveText(
+    `-1 014.07${nbsp}₽`,
+  );
+  await expect(information.locator('.pending-payment')).toHaveCount(0);
 });
 
 test('a card payment the bank declines shows the card failure text', async ({ page, demo }) => {
@@ -162,7 +177,7 @@ test('a card payment the bank declines shows the card failure text', async ({ pa
   await expect(overlay(page)).toBeHidden();
   await expectMessageLines(page, cardFailedLines);
   await acknowledge(page, cardFailedText);
-  await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
+  await expect(field(page, 'Общая сумма')).toHaveValue('870.99');
 });
 
 test('the bank ends a card payment by a redirect to the return address, and the view closes there', async ({
@@ -182,6 +197,11 @@ test('the bank ends a card payment by a redirect to the return address, and the 
   await expect(overlay(page)).toHaveCount(0);
   await expectMessageLines(page, successLines);
   await acknowledge(page, successText);
+  // The whole debt paid, and waiting to be processed: the form asks for it until it is counted.
+  await expect(field(page, 'Общая сумма')).toHaveValue('870.99');
+  await demo.countPayments();
+  await openFromMenu(page, 'page-payment', 'Общая информация');
+  await openFromMenu(page, 'page-information', 'Оплата');
   await expect(field(page, 'Общая сумма')).toHaveValue('0');
   // The pages the view went through are gone from the history: the next back is the app's.
   await page.goBack();
@@ -253,7 +273,7 @@ test('the close button of the bank page closes it and reloads the form, with no 
   await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
   await expect(overlay(page)).toBeHidden();
   await expect.poll(() => loadsOfTheForm(demo)).toBe(loadsBefore + 1);
-  await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
+  await expect(field(page, 'Общая сумма')).toHaveValue('870.99');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
@@ -286,8 +306,8 @@ test('pays one service through the fast payment system: waiting alert, then the 
   await amount.fill('');
   await amount.pressSequentially('100,5');
   await expect(amount).toHaveValue('100.5');
-  // The other services' 807.09 plus 100.5, shown with the one decimal typed.
-  await expect(field(page, 'Общая сумма')).toHaveValue('907.6');
+  // The other services' 807.09 and 18.90 plus 100.5, shown with the one decimal typed.
+  await expect(field(page, 'Общая сумма')).toHaveValue('926.5');
 
   // In by-service mode the period can be chosen: the picker names the months in full.
   await form.locator('.payment-period').click();
@@ -345,7 +365,8 @@ test('pays one service through the fast payment system: waiting alert, then the 
   await expect.poll(() => loadsOfTheForm(demo)).toBe(loadsBefore + 1);
   await expect(bankPage(page).getByText('Платеж выполнен. Вернитесь в приложение.')).toBeVisible();
   await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
-  await expect(field(page, 'Общая сумма')).toHaveValue('751.59');
+  // In processing: the form asks for the same debt until the payment is counted.
+  await expect(field(page, 'Общая сумма')).toHaveValue('870.99');
   await expect(form.getByRole('switch', { name: 'По услугам' })).not.toBeChecked();
 });
 
@@ -398,7 +419,7 @@ test('a refused payment on the stream shows "Платеж отклонен" with
   await acknowledge(page, rejectedText, 'Ок');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await overlay(page).getByRole('button', { name: 'Закрыть' }).click();
-  await expect(field(page, 'Общая сумма')).toHaveValue('852.09');
+  await expect(field(page, 'Общая сумма')).toHaveValue('870.99');
 });
 
 test('an account in advance starts at 0, and confirming it says "Не указана сумма к оплате!"', async ({

@@ -148,11 +148,14 @@ test.describe('payments and cheques', () => {
       'Покрываемый период',
       'Сумма',
     ]);
-    // What came in since the last bill heads the current year.
-    await expect(page2.locator('.entry').first()).toContainText('500.00₽');
-    await expect(page2.locator('.entry').first()).toContainText(
-      'Источник: Касса филиала ПАО "Ларна"',
-    );
+    // What came in since the last bill heads the current year: today's two payments, still being
+    // processed, then the part of the bill paid on the 1st.
+    const entries = page2.locator('.entry');
+    await expect(entries.nth(0)).toContainText('1 234.56₽');
+    await expect(entries.nth(0)).toContainText('Источник: Личный кабинет');
+    await expect(entries.nth(1)).toContainText('150.00₽');
+    await expect(entries.nth(2)).toContainText('500.00₽');
+    await expect(entries.nth(2)).toContainText('Источник: Касса филиала ПАО "Ларна"');
     await expectNoAxeViolations(page);
 
     const chooser = await openYearChooser(page);
@@ -230,17 +233,18 @@ test.describe('payments and cheques', () => {
       'Сумма',
       'Чек',
     ]);
-    // This year: today's online payment, its cheque being issued, and two issued.
+    // This year: today's two online payments, their cheques being issued, and two issued.
     expect(await rows(page)).toEqual([
       [`15.04.${thisYear} 09:41:44`, '1 234.56', 'Чек формируется'],
+      [`15.04.${thisYear} 08:57:53`, '150.00', 'Чек формируется'],
       [`05.03.${thisYear} 08:14:10`, '1 000.00', 'Открыть чек'],
       [`14.01.${thisYear} 09:15:18`, '4 000.00', 'Открыть чек'],
     ]);
     await expect(screen(page).getByRole('button', { name: 'Открыть чек' })).toHaveCount(2);
     const waiting = screen(page).locator('.entry.waiting');
-    await expect(waiting).toHaveCount(1);
-    await expect(waiting).toContainText('1 234.56');
-    expect(await waiting.evaluate((row) => getComputedStyle(row).color)).toBe(
+    await expect(waiting).toHaveCount(2);
+    await expect(waiting.first()).toContainText('1 234.56');
+    expect(await waiting.first().evaluate((row) => getComputedStyle(row).color)).toBe(
       await screen(page)
         .locator('.headings')
         .evaluate((row) => getComputedStyle(row).color),
@@ -253,7 +257,13 @@ test.describe('payments and cheques', () => {
       // "error"
       [`12.02.${lastYear} 12:18:42`, '1 773.15', 'Нет данных'],
     ]);
-    // "done" with a script address, "Done", "done" with an empty address.
+    // "done" with a script address (this test's own: the demo data hold none), "Done" with a page of
+    // its own, "done" with an empty address.
+    await page.route(`**/api${cheques(thisYear - 2)}`, async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data[0]['чек'] = 'javascript:alert(document.cookie)';
+      await route.fulfill({ json: reply });
+    });
     await chooseYear(page, String(thisYear - 2));
     expect(await rows(page)).toEqual([
       [`12.10.${thisYear - 2} 13:19:50`, '1 198.39', 'Нет данных'],
@@ -284,18 +294,12 @@ test.describe('payments and cheques', () => {
     expect(opened![0].address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/demo\/cheque\/[\w-]{43}$/);
     expect(opened![0].options.closebuttoncaption).toBe('Закрыть');
 
-    // Meanwhile the waiting cheque is issued: the reload after closing shows it.
-    await page.route(`**/api${cheques(thisYear)}`, async (route) => {
-      const reply = await (await route.fetch()).json();
-      for (const entry of reply.data) {
-        if (entry['статус'] === 'wait')
-          Object.assign(entry, { статус: 'done', чек: opened![0].address });
-      }
-      await route.fulfill({ json: reply });
-    });
+    // Meanwhile today's payments are counted and their cheques issued: the reload after closing shows them.
+    await demo.countPayments();
     await browser.getByRole('button', { name: 'Закрыть' }).click();
     await expect(browser).toBeHidden();
-    await expect(screen(page).getByRole('button', { name: 'Открыть чек' })).toHaveCount(3);
+    await expect(screen(page).getByRole('button', { name: 'Открыть чек' })).toHaveCount(4);
+    await expect(screen(page).locator('.entry.waiting')).toHaveCount(0);
     expect(await callsTo(demo, cheques(thisYear))).toBe(2);
     await expect(yearSelect(page)).toHaveAccessibleName(`За период:, ${thisYear}`);
   });
@@ -368,7 +372,7 @@ test.describe('payments and cheques', () => {
     demo,
   }) => {
     await openHistory(page, demo);
-    await expect(screen(page).locator('.entry').first()).toContainText('500.00₽');
+    await expect(screen(page).locator('.entry').first()).toContainText('1 234.56₽');
     const before = await rows(page);
     await demo.fault({ path: `^${history(lastYear)}$`, kind: 'status', status: 500 });
 

@@ -1,10 +1,7 @@
 // The demo server's payment history and fiscal cheques: what the app and the demo bank page rely on.
 import type { APIRequestContext } from '@playwright/test';
-import {
-  accountYears,
-  addPaymentToHistory,
-  chequeById,
-} from '../demo-server/data/payments-history.ts';
+import { makePayment, settle } from '../demo-server/data/ledger.ts';
+import { accountYears, chequeById } from '../demo-server/data/payments-history.ts';
 import { DemoState } from '../demo-server/state.ts';
 import { test, expect, storyDayDate, tellStoryFrom } from './fixtures.ts';
 
@@ -72,10 +69,10 @@ test('an issued cheque links to its page on the origin asked; the page needs no 
   expect((await request.get('/api/demo/cheque/999999')).status()).toBe(404);
 });
 
-test('a payment made online heads its year with an issued cheque, until the next reset', () => {
+test('a payment made online heads its year with a cheque being issued, issued once it is counted, until the next reset', () => {
   const state = new DemoState();
   const made = new Date(year, 0, 2, 14, 5, 9);
-  addPaymentToHistory(state, { base_code: 11, number: '1100098765' }, { summa: 640.5, date: made });
+  makePayment(state, 11, '1100098765', { date: made, kop: 64050, source: 'Личный кабинет' });
 
   const years = accountYears(state, 11, '1100098765');
   expect(years.payments[String(year)]![0]).toEqual({
@@ -85,8 +82,16 @@ test('a payment made online heads its year with an issued cheque, until the next
     istochnik: 'Личный кабинет',
   });
   const cheque = years.cheques[String(year)]![0];
+  expect(cheque).toEqual({
+    дата_и_время: `02.01.${year} 14:05:43`,
+    сумма: 640.5,
+    статус: 'wait',
+    чек: '',
+  });
+
+  settle(state, true);
   expect(cheque).toMatchObject({ сумма: 640.5, статус: 'done' });
-  expect(cheque.дата_и_время).toMatch(new RegExp(`^02\\.01\\.${year} 14:05:\\d\\d$`));
+  expect(cheque).not.toHaveProperty('чек');
   expect(chequeById(state, cheque.chequeId!)?.account).toBe('11/1100098765');
 
   state.reset();
@@ -95,6 +100,7 @@ test('a payment made online heads its year with an issued cheque, until the next
 
 test('a card payment made on the demo bank page heads the history and the cheques of its year', async ({
   request,
+  demo,
 }) => {
   // Told from the story's day, the payment is made on that day and lands in its year.
   await tellStoryFrom(request);
@@ -123,8 +129,16 @@ test('a card payment made on the demo bank page heads the history and the cheque
   });
   expect(payments[0]['dataplat']).toBe(storyDayDate.split('-').reverse().join('.'));
 
-  const cheques = await request.get(`${account}/payments/fiscalization_data/${year}`, { headers });
-  const { data } = (await cheques.json()) as { data: Record<string, unknown>[] };
-  expect(data[0]).toMatchObject({ сумма: 12.34, статус: 'done' });
-  expect(data[0]['чек']).toMatch(/\/api\/demo\/cheque\/[\w-]{43}$/);
+  const cheques = async () => {
+    const reply = await request.get(`${account}/payments/fiscalization_data/${year}`, { headers });
+    return ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+  };
+  // Its cheque is issued once the payment is counted.
+  expect((await cheques())[0]).toEqual(
+    expect.objectContaining({ сумма: 12.34, статус: 'wait', чек: '' }),
+  );
+  await demo.countPayments();
+  const [issued] = await cheques();
+  expect(issued).toMatchObject({ сумма: 12.34, статус: 'done' });
+  expect(issued['чек']).toMatch(/\/api\/demo\/cheque\/[\w-]{43}$/);
 });

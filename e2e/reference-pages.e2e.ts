@@ -71,7 +71,8 @@ test.describe('contacts', () => {
     let controls = await recorded(page);
     expect(controls.inAppBrowser?.opened).toEqual([
       {
-        address: 'https://maps.example.com/?text=%D0%A1%D0%B5%D0%B2%D0%B5%D1%80%D1%81%D0%BA',
+        // The demo server's own map page of the centre's address.
+        address: `${demo.url}/api/demo/map?text=${encodeURIComponent('г. Северск, ул. Ленина, д. 21')}`,
         target: '_system',
         options: {
           location: 'no',
@@ -130,7 +131,7 @@ test.describe('contacts', () => {
     );
     expect(views).toEqual([
       {
-        address: expect.stringMatching(/^https:\/\/maps\.example\.com\//),
+        address: `${demo.url}/api/demo/map?text=${encodeURIComponent('г. Северск, пр. Коммунистический, д. 5')}`,
         options: {
           hidden: false,
           animated: true,
@@ -166,6 +167,8 @@ test.describe('templates and documents', () => {
     page,
     demo,
   }) => {
+    // The library is told from the story's day: next year's tariffs are being prepared.
+    await demo.storyDay(page, undefined, false);
     await onInformation(page, demo);
     const library = await openFromMenu(page, 'Шаблоны и документы', 'page-normative-documents');
     await expect(library.locator('ion-title')).toHaveText('Шаблоны и документы');
@@ -174,7 +177,7 @@ test.describe('templates and documents', () => {
       'Договор энергоснабжения (типовая форма)',
       'Заявление о перерасчете',
       'Акт ввода прибора учета в эксплуатацию',
-      'Тарифы на электроэнергию на 2026 год',
+      'Тарифы на электроэнергию на 2027 год',
       'Памятка потребителя',
     ]);
     await expect(library.locator('.description')).toHaveCount(0);

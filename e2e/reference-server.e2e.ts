@@ -19,6 +19,7 @@ async function signIn(request: APIRequestContext) {
 test('the library pages by the query; its files need the token, a missing file is not served', async ({
   request,
 }) => {
+  await tellStoryFrom(request);
   const { get, token } = await signIn(request);
   const page = async (query: string) =>
     (await (await get(`documents/normative?${query}`)).json()) as {
@@ -28,7 +29,7 @@ test('the library pages by the query; its files need the token, a missing file i
   expect((await page('page=1&size=40')).documents).toHaveLength(5);
   expect((await page('page=2&size=2')).documents!.map((d) => d.document_name)).toEqual([
     'Акт ввода прибора учета в эксплуатацию',
-    'Тарифы на электроэнергию на 2026 год',
+    'Тарифы на электроэнергию на 2027 год',
   ]);
   expect(await page('page=0&size=40')).toEqual({ result: 0, message: 'Неверно указана страница' });
 

@@ -822,9 +822,11 @@ const dialogs: Record<string, { open: Road['open']; shows: string }> = {
   },
   'a document whose file is missing': {
     open: async (page, demo) => {
+      // The library is told from the story's day: next year's tariffs are still being prepared.
+      await demo.storyDay(page, undefined, false);
       await menu('Шаблоны и документы')(page, demo);
       await screen(page, 'page-normative-documents')
-        .getByRole('button', { name: 'Скачать: Тарифы на электроэнергию на 2026 год' })
+        .getByRole('button', { name: 'Скачать: Тарифы на электроэнергию на 2027 год' })
         .click();
     },
     shows: 'Данный файл недоступен для скачивания',

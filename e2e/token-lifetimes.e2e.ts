@@ -32,7 +32,7 @@ test('an access token past its lifetime is renewed once and the screen shows its
 }) => {
   const { before, signedIn } = await historyAfter(page, demo, accessLifetime + 1);
   const history = screen(page, 'page-history-payments');
-  await expect(history.locator('.entry').first()).toContainText('500.00₽');
+  await expect(history.locator('.entry').first()).toContainText('1 234.56₽');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   const calls = (await demo.log()).slice(before);
@@ -52,7 +52,7 @@ test('an access token past its lifetime is renewed once and the screen shows its
   await page.getByRole('button', { name: 'Назад' }).first().click();
   await screen(page, 'page-payments-and-cheques').getByText('Платежи', { exact: true }).click();
   await expect(screen(page, 'page-history-payments').locator('.entry').first()).toContainText(
-    '500.00₽',
+    '1 234.56₽',
   );
   const renewals = (await demo.log()).slice(before).filter((c) => c.path === '/auth');
   expect(renewals).toHaveLength(2);

@@ -5,6 +5,7 @@
 // are keyed by the payment's id, which must be as hard to guess.
 import type { APIRequestContext, APIResponse } from '@playwright/test';
 import { test, expect, tellStoryFrom } from './fixtures.ts';
+import { pdfText } from './pdf-text.ts';
 
 const ivanovaAccount = '/api/account/7/base_code/11/data/1100012345';
 const password = 'Demo-2026';
@@ -54,7 +55,7 @@ const routes: TokenlessRoute[] = [
     served: async (reply) => {
       expect(reply.status()).toBe(200);
       expect(reply.headers()['content-type']).toBe('application/pdf');
-      expect((await reply.body()).toString('latin1')).toContain('Personal account: 1100012345');
+      expect(pdfText(await reply.body())).toContain('Лицевой счет: 1100012345');
     },
     guessed: [
       '/api/receipt-files/1100012345-202603-e',

@@ -96,7 +96,7 @@ export const applicationTexts: Record<string, ApplicationText> = {
       '<ul><li>бумажная квитанция доставляться не будет;</li>' +
       '<li>квитанция приходит на e-mail профиля до 5-го числа месяца;</li>' +
       '<li>согласие можно отозвать в разделе <em>«Управление рассылками»</em>.</li></ul>' +
-      '<p>Условия изложены в <a href="https://larna.example/documents/e-kvit">публичной оферте</a>.</p>',
+      '<p>Условия изложены в <a href="{origin}/api/demo/site/e-kvit">публичной оферте</a>.</p>',
   },
   '101': {
     title: 'Отказ от квитанций по e-mail',
@@ -106,6 +106,6 @@ export const applicationTexts: Record<string, ApplicationText> = {
       '<p>После отказа:</p>' +
       '<ul><li>бумажная квитанция снова будет доставляться по адресу;</li>' +
       '<li>электронная квитанция продолжит приходить, если включена рассылка.</li></ul>' +
-      '<p>Подробнее: <a href="https://larna.example/documents/e-kvit">условия рассылки</a>.</p>',
+      '<p>Подробнее: <a href="{origin}/api/demo/site/e-kvit">условия рассылки</a>.</p>',
   },
 };

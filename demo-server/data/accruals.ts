@@ -4,9 +4,9 @@
 
 import type { DemoState } from '../state.ts';
 import {
-  mainStory,
+  accountStories,
+  billedMonth,
   periodCode,
-  petrovStory,
   type DemoMonthAccrual,
   type DemoService,
   type YearMonth,
@@ -45,27 +45,29 @@ function billOf(ls: string, month: YearMonth, fileExist: number | string, folder
 
 /** Per account number, told from the seed's day. */
 export function seedAccruals(state: DemoState): Record<string, DemoAccountAccruals> {
-  const main = mainStory(state.today);
-  const petrov = petrovStory(state.today);
-  const folder = `kvit/${main.lastBilled.year}/${String(main.lastBilled.month).padStart(2, '0')}/`;
-  return {
-    '1100012345': {
-      years: main.years,
-      services: main.services,
-      bill: billOf('1100012345', main.lastBilled, 1, folder),
-    },
-    // The server marks the file as missing with the text "0": the row shows, the download is refused.
-    '1100098765': {
-      years: petrov.years,
-      services: petrov.services,
-      bill: billOf('1100098765', petrov.lastBilled, '0'),
-    },
-    // A new account: no months yet, though a bill record is there.
-    '2400067890': {
-      years: {},
-      services: {},
-      emptyAsList: true,
-      bill: billOf('2400067890', main.lastBilled, 1),
-    },
-  };
+  const accruals: Record<string, DemoAccountAccruals> = {};
+  for (const [key, tell] of Object.entries(accountStories)) {
+    const ls = key.slice(key.indexOf('/') + 1);
+    const story = tell(state.today);
+    accruals[ls] = {
+      years: story.years,
+      services: story.services,
+      bill: billOf(ls, story.lastBilled, 1),
+    };
+  }
+  const main = accruals['1100012345'];
+  const { year, month } = billedMonth(state.today);
+  // The company files the main account's bills by month.
+  main.bill = billOf(
+    '1100012345',
+    { year, month },
+    1,
+    `kvit/${year}/${String(month).padStart(2, '0')}/`,
+  );
+  // The server marks the file as missing with the text "0": the row shows, the download is refused.
+  accruals['1100098765'].bill!.fileExist = '0';
+  // A new account: no months yet, so no bill either.
+  accruals['2400067890'].emptyAsList = true;
+  delete accruals['2400067890'].bill;
+  return accruals;
 }

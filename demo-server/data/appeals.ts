@@ -204,7 +204,12 @@ const routineTexts = [
   'Перебои с электроснабжением по вечерам.',
 ];
 
-function routineAppeals(): DemoAppeal[] {
+/** A moment `days` before the story's day, at a time of day. */
+function daysBefore(today: Date, days: number, hours: number, minutes: number): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, hours, minutes);
+}
+
+function routineAppeals(today: Date): DemoAppeal[] {
   const accounts: [number, string][] = [
     [11, '1100012345'],
     [11, '1100076543'],
@@ -214,7 +219,8 @@ function routineAppeals(): DemoAppeal[] {
   for (let n = 0; n < 40; n += 1) {
     const id = 1001 + n;
     const [base_code, lsnumber] = accounts[n % accounts.length];
-    const day = new Date(2025, 0, 6 + n * 7, 9, 30);
+    // A week apart, the newest half a year before the story's day.
+    const day = daysBefore(today, 191 + (39 - n) * 7, 9, 30);
     const status = ([2, 3, 2, 2, 1] as const)[n % 5];
     const text = routineTexts[n % routineTexts.length];
     appeals.push({
@@ -241,35 +247,38 @@ function routineAppeals(): DemoAppeal[] {
   return appeals;
 }
 
-function recentAppeals(seeder: Seeder): DemoAppeal[] {
+function recentAppeals(seeder: Seeder, today: Date): DemoAppeal[] {
+  const date = (days: number) => serverDate(daysBefore(today, days, 0, 0));
+  const time = (days: number, hours: number, minutes: number) =>
+    serverDateTime(daysBefore(today, days, hours, minutes));
   const scan = seeder.file(
     7,
     'scan_kvitancii.pdf',
     'application/pdf',
-    simplePdf('Scan of the bill', ['Personal account 1100012345', 'Period: 01.2026']),
+    simplePdf('Скан квитанции', ['Лицевой счет 1100012345', 'Квитанция за январь']),
   );
   const photo = seeder.file(7, 'ph_417.png', 'image/png', tinyPng([0, 65, 112]));
   const answer = seeder.file(
     7,
     'otvet_filiala_1046.pdf',
     'application/pdf',
-    simplePdf('Answer of the branch', ['Appeal 1046', 'The recalculation is made.']),
+    simplePdf('Ответ филиала', ['Обращение № 1046', 'Перерасчет выполнен.']),
   );
   const act = seeder.file(
     7,
     'akt_proverki.pdf',
     'application/pdf',
-    simplePdf('Inspection report', ['Appeal 1044']),
+    simplePdf('Акт проверки', ['Обращение № 1044']),
     { file_status: 0 },
   );
-  const lost = seeder.file(7, 'grafik_rabot.txt', 'text/plain', Buffer.from('Work schedule\n'), {
+  const lost = seeder.file(7, 'grafik_rabot.txt', 'text/plain', Buffer.from('График работ\n'), {
     fileExist: 0,
   });
   const notice = seeder.file(
     8,
     'uvedomlenie.pdf',
     'application/pdf',
-    simplePdf('Notice', ['Appeal 902']),
+    simplePdf('Уведомление', ['Обращение № 902']),
   );
 
   return [
@@ -278,7 +287,7 @@ function recentAppeals(seeder: Seeder): DemoAppeal[] {
       profileId: 7,
       base_code: 11,
       lsnumber: '1100012345',
-      created_at: '02.03.2026',
+      created_at: date(44),
       status: 1,
       themeId: 104,
       no_read: 1,
@@ -288,15 +297,15 @@ function recentAppeals(seeder: Seeder): DemoAppeal[] {
           customerMarkup(
             'Прошу сделать перерасчет за январь: показания были переданы вовремя.\nСкан квитанции и фото счетчика прилагаю.',
           ),
-          '02.03.2026 10:15',
+          time(44, 10, 15),
           [scan, photo],
         ),
         dialog(
           1,
           '<p>Здравствуйте! Ваше обращение <b>принято в работу</b>.</p>' +
-            '<p>Порядок перерасчета описан <a href="https://larna.example/recalculation">на сайте филиала</a>. ' +
+            '<p>Порядок перерасчета описан <a href="{origin}/api/demo/site/recalculation">на сайте филиала</a>. ' +
             'Ответ филиала во вложении.</p>',
-          '03.03.2026 14:02',
+          time(43, 14, 2),
           [answer],
         ),
       ],
@@ -306,7 +315,7 @@ function recentAppeals(seeder: Seeder): DemoAppeal[] {
       profileId: 7,
       base_code: 24,
       lsnumber: '2400067890',
-      created_at: '27.02.2026',
+      created_at: date(47),
       status: 0,
       themeId: 106,
       no_read: 0,
@@ -314,7 +323,7 @@ function recentAppeals(seeder: Seeder): DemoAppeal[] {
         dialog(
           0,
           customerMarkup('Когда закончатся технические работы в личном кабинете?'),
-          '27.02.2026 18:40',
+          time(47, 18, 40),
         ),
       ],
     },
@@ -323,7 +332,7 @@ function recentAppeals(seeder: Seeder): DemoAppeal[] {
       profileId: 7,
       base_code: 11,
       lsnumber: '1100076543',
-      created_at: '12.02.2026',
+      created_at: date(62),
       status: 2,
       themeId: 103,
       no_read: 0,
@@ -331,14 +340,14 @@ function recentAppeals(seeder: Seeder): DemoAppeal[] {
         dialog(
           0,
           customerMarkup('Прошу провести поверку счетчика. Паспорт прибора и акт прилагаю.'),
-          '12.02.2026 09:05',
+          time(62, 9, 5),
           [],
           2,
         ),
         dialog(
           2,
           '<p>Поверка проведена, прибор учета <i>допущен к эксплуатации</i>.</p>',
-          '19.02.2026 11:30',
+          time(55, 11, 30),
           [act, lost],
         ),
       ],
@@ -348,37 +357,37 @@ function recentAppeals(seeder: Seeder): DemoAppeal[] {
       profileId: 7,
       base_code: 11,
       lsnumber: '1100012345',
-      created_at: '05.02.2026',
+      created_at: date(69),
       status: 3,
       themeId: 105,
       no_read: 2,
       dialogs: [
-        dialog(0, customerMarkup('Уже неделю мигает свет по вечерам.'), '05.02.2026 20:11'),
+        dialog(0, customerMarkup('Уже неделю мигает свет по вечерам.'), time(69, 20, 11)),
         dialog(
           1,
           '<p>Проверка сети проведена, отклонений <b>не выявлено</b>.</p>',
-          '09.02.2026 10:00',
+          time(65, 10, 0),
         ),
         dialog(
           1,
           '<p>Обращение закрыто. При повторении перебоев позвоните по телефону <b>8 800 123-45-67</b>.</p>',
-          '09.02.2026 10:05',
+          time(65, 10, 5),
         ),
       ],
     },
-    ...routineAppeals(),
+    ...routineAppeals(today),
     {
       id: 902,
       profileId: 8,
       base_code: 11,
       lsnumber: '1100098765',
-      created_at: '20.02.2026',
+      created_at: date(54),
       status: 1,
       themeId: 102,
       no_read: 0,
       dialogs: [
-        dialog(0, customerMarkup('Не принимаются показания.'), '20.02.2026 08:00'),
-        dialog(1, '<p>Показания приняты вручную.</p>', '21.02.2026 09:00', [notice]),
+        dialog(0, customerMarkup('Не принимаются показания.'), time(54, 8, 0)),
+        dialog(1, '<p>Показания приняты вручную.</p>', time(53, 9, 0), [notice]),
       ],
     },
     {
@@ -386,18 +395,19 @@ function recentAppeals(seeder: Seeder): DemoAppeal[] {
       profileId: 8,
       base_code: 11,
       lsnumber: '1100098765',
-      created_at: '14.01.2026',
+      created_at: date(91),
       status: 2,
       themeId: 101,
       no_read: 0,
-      dialogs: [dialog(0, customerMarkup('Прошу выслать квитанцию.'), '14.01.2026 12:00')],
+      dialogs: [dialog(0, customerMarkup('Прошу выслать квитанцию.'), time(91, 12, 0))],
     },
   ];
 }
 
-export function seedAppeals(): AppealsData {
+/** Every date is counted back from the story's day. */
+export function seedAppeals(state: { today: Date }): AppealsData {
   const seeder = new Seeder();
-  const appeals = recentAppeals(seeder);
+  const appeals = recentAppeals(seeder, state.today);
   return {
     themes: themes.map((t) => ({ ...t })),
     responseTypes: responseTypes.map((t) => ({ ...t })),

@@ -1,5 +1,7 @@
 // Service centres by billing region (base code). The Северный филиал has two centres with several phones
-// and e-mail addresses; working hours come as markup, as the company's site edits them.
+// and e-mail addresses; working hours come as markup, as the company's site edits them. The map links
+// open the demo server's own map page.
+import { mapPage } from './site-pages.ts';
 
 export interface DemoServiceCenter {
   phone_numbers?: string[];
@@ -17,15 +19,14 @@ export function seedContacts(): Record<string, DemoServiceCenter[]> {
         working_hours:
           '<p><b>Пн–Чт:</b> 8:00–17:00<br><b>Пт:</b> 8:00–16:00</p><p><i>Обед: 12:00–12:48</i></p>',
         address: 'г. Северск, ул. Ленина, д. 21',
-        maps_url: 'https://maps.example.com/?text=%D0%A1%D0%B5%D0%B2%D0%B5%D1%80%D1%81%D0%BA',
+        maps_url: mapPage('г. Северск, ул. Ленина, д. 21'),
         email: ['severny@larna.example', 'kvit-severny@larna.example'],
       },
       {
         phone_numbers: ['+7 (3823) 54-15-15'],
         working_hours: '<p>Пн–Пт: 9:00–18:00, без обеда</p><p>Сб, Вс: выходной</p>',
         address: 'г. Северск, пр. Коммунистический, д. 5',
-        maps_url:
-          'https://maps.example.com/?text=%D0%9A%D0%BE%D0%BC%D0%BC%D1%83%D0%BD%D0%B8%D1%81%D1%82%D0%B8%D1%87%D0%B5%D1%81%D0%BA%D0%B8%D0%B9',
+        maps_url: mapPage('г. Северск, пр. Коммунистический, д. 5'),
         email: ['centr2-severny@larna.example'],
       },
     ],
@@ -34,7 +35,7 @@ export function seedContacts(): Record<string, DemoServiceCenter[]> {
         phone_numbers: ['+7 (4232) 40-00-24'],
         working_hours: '<p>Пн–Пт: 9:00–17:00</p>',
         address: 'г. Приморск, ул. Морская, д. 1',
-        maps_url: 'https://maps.example.com/?text=%D0%9F%D1%80%D0%B8%D0%BC%D0%BE%D1%80%D1%81%D0%BA',
+        maps_url: mapPage('г. Приморск, ул. Морская, д. 1'),
         email: [],
       },
     ],

@@ -31,7 +31,7 @@ export interface DemoMeter {
   povdate: string;
   endpov: string;
   overdue: boolean;
-  /** The row's field is locked. */
+  /** The row's field is locked: its verification is overdue. */
   disabled: boolean;
   integerAccuracy: number;
   floatAccuracy: number;
@@ -65,9 +65,23 @@ export interface CountersData {
   /** Key: "{base_code}/{number}". */
   accounts: Map<string, DemoAccountMeters>;
   today: Date;
-  /** Whether readings are accepted now; closed by the test control. */
-  windowOpen: boolean;
+  /** Set by the test control: the window open or closed whatever the day; null follows the calendar. */
+  windowOverride: boolean | null;
 }
+
+/** Days of the month on which readings are accepted. */
+export const windowDays = { first: 15, last: 25 } as const;
+
+/** Whether readings are accepted on the story's day. */
+export function isWindowOpen(data: CountersData): boolean {
+  if (data.windowOverride !== null) return data.windowOverride;
+  const day = data.today.getDate();
+  return day >= windowDays.first && day <= windowDays.last;
+}
+
+/** Why a meter takes no readings, shown on its row. */
+export const overdueLockMessage =
+  'Истек срок поверки прибора учета: показания по нему не принимаются до поверки';
 
 export const windowOpenMessage = 'Прием показаний открыт с 15 по 25 число каждого месяца';
 export const windowClosedMessage =
@@ -120,8 +134,8 @@ function meter(fields: Omit<DemoMeter, 'overdue'> & { overdue?: boolean }): Demo
 function mainAccount(today: Date): DemoAccountMeters {
   const past = (months: number) => dayText(shifted(today, months));
   // This month: no electricity reading yet (the customer is to send it); the hot-water reading sent
-  // is still in processing; the controller took the cold water. The locked meter was last read 14
-  // months ago, so its newest years are empty.
+  // is still in processing; the controller took the cold water. The kitchen meter's verification ran
+  // out 14 months ago: it takes no readings since, so its newest months are empty.
   const recent = Array.from({ length: 30 }, (_, back) => back);
   return {
     splitIpu: 1,
@@ -178,9 +192,8 @@ function mainAccount(today: Date): DemoAccountMeters {
         kind: 'hvs',
         model: 'СХВ-15',
         unit: 'м³',
-        povdate: past(-74),
-        endpov: past(-2),
-        overdue: true,
+        povdate: past(-50),
+        endpov: past(22),
         disabled: false,
         integerAccuracy: 5,
         floatAccuracy: 3,
@@ -200,8 +213,9 @@ function mainAccount(today: Date): DemoAccountMeters {
         kind: 'hvs',
         model: 'СХВ-15',
         unit: 'м³',
-        povdate: past(-50),
-        endpov: past(22),
+        povdate: past(-86),
+        endpov: past(-14),
+        overdue: true,
         disabled: true,
         integerAccuracy: 5,
         floatAccuracy: 3,
@@ -337,13 +351,86 @@ function withArchive(account: DemoAccountMeters, today: Date): DemoAccountMeters
   return { ...account, archive: { year, readings } };
 }
 
-export function seedCounters(_state: DemoState, today = new Date()): CountersData {
+/** One electricity meter of a bindable account, read every month. */
+function singleMeter(
+  today: Date,
+  fields: Pick<DemoMeter, 'idsch' | 'zavnom' | 'model'> & {
+    rowId: number;
+    newest: number;
+    step: number;
+  },
+): DemoAccountMeters {
+  const past = (months: number) => dayText(shifted(today, months));
+  return {
+    splitIpu: 1,
+    message: '',
+    archive: { year: today.getFullYear() - 5, readings: [] },
+    meters: [
+      meter({
+        idsch: fields.idsch,
+        zavnom: fields.zavnom,
+        service: 'Электроэнергия',
+        kind: 'el',
+        model: fields.model,
+        unit: 'кВт·ч',
+        povdate: past(-30),
+        endpov: past(162),
+        disabled: false,
+        integerAccuracy: 6,
+        floatAccuracy: 1,
+        zones: [
+          {
+            rowId: fields.rowId,
+            uslname: 'Электроэнергия',
+            monthName: 'ЭЭ',
+            months: series(fields.newest, fields.step, 18, [0]),
+          },
+        ],
+      }),
+    ],
+  };
+}
+
+export function seedCounters(state: DemoState, today = state.today): CountersData {
   const accounts = new Map<string, DemoAccountMeters>([
     [accountKey(11, '1100012345'), withArchive(mainAccount(today), today)],
     [accountKey(11, '1100076543'), withArchive(houseAccount(today), today)],
     [accountKey(11, '1100098765'), withArchive(petrovAccount(today), today)],
+    [
+      accountKey(11, '1100077777'),
+      singleMeter(today, {
+        idsch: 701,
+        zavnom: '0177777012',
+        model: 'Меркурий 201.8',
+        rowId: 71,
+        newest: 8421.3,
+        step: 121.4,
+      }),
+    ],
+    [
+      accountKey(11, '1100088888'),
+      singleMeter(today, {
+        idsch: 702,
+        zavnom: '0188888009',
+        model: 'Нева 103',
+        rowId: 72,
+        newest: 31876.5,
+        step: 318.2,
+      }),
+    ],
+    [
+      accountKey(36, '3600011111'),
+      singleMeter(today, {
+        idsch: 703,
+        zavnom: '3600117',
+        model: 'Энергомера CE102',
+        rowId: 73,
+        newest: 1620.4,
+        step: 138.7,
+      }),
+    ],
   ]);
-  return { accounts, today, windowOpen: true };
+  return { accounts, today, windowOverride: null };
 }
 
 /** The meters of an account; an account without seeded meters has none. */

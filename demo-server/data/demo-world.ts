@@ -14,7 +14,9 @@ export function billedMonth(today: Date, back = 0): YearMonth {
   return { year: date.getFullYear(), month: date.getMonth() + 1 };
 }
 
+/** Paid in the personal cabinet or this app: the company's own channel, each with a fiscal cheque. */
 export const onlineSource = 'Личный кабинет';
+export const onlineSources = [onlineSource];
 export const longSource =
   'Платёжный агент: расчётный центр Северного района, терминал самообслуживания № 145 у входа в здание';
 
@@ -55,9 +57,12 @@ export interface AccountStory {
   received: DatedPayment[];
   /** Made online today, not processed yet: counted by no month and not yet received. */
   pending: DatedPayment[];
-  /** Owed now, kopecks (below 0: an advance): the last month's total less what was received since. */
+  /**
+   * Owed now, kopecks (below 0: an advance): what the last month closed with, its penalties included,
+   * less what was received since.
+   */
   owedKop: number;
-  /** The part of it that is penalties. */
+  /** The part of it that is penalties: charged apart from the bills and not paid yet. */
   penaltyKop: number;
   /** The part of it that is the meter service fee. */
   feeKop: number;
@@ -78,6 +83,14 @@ interface MonthPlan {
 
 const commonAreaKwh = 9.6;
 export const serviceFeeKop = 4500;
+
+/** How much a home uses beside the table below, and whether it shares a block of flats' common areas. */
+export interface Usage {
+  scale: number;
+  commonArea: boolean;
+}
+
+const flat: Usage = { scale: 1, commonArea: true };
 
 /** Day- and night-zone volumes, kWh, by calendar month: winter months use more light and heating. */
 const volumes = [
@@ -107,12 +120,13 @@ function servicesOf(
   back: number,
   month: number,
   recalc: number,
+  usage: Usage,
 ): { list: DemoService[]; totalKop: number } {
   const t = tariffs(back);
-  const [day, night] = volumes[month - 1];
+  const [day, night] = volumes[month - 1].map((kwh) => Math.round(kwh * usage.scale));
   const dayKop = Math.round(day * t.day);
   const nightKop = Math.round(night * t.night);
-  const commonKop = Math.round(commonAreaKwh * t.day);
+  const commonKop = usage.commonArea ? Math.round(commonAreaKwh * t.day) : 0;
   const list: DemoService[] = [
     {
       name: 'Электроснабжение (дневная зона)',
@@ -130,14 +144,18 @@ function servicesOf(
       nachres: roubles(nightKop),
       pererasch: 0,
     },
-    {
-      name: 'Электроэнергия, потребляемая при содержании общего имущества многоквартирного дома',
-      uslunit: 'кВт·ч',
-      rashod: commonAreaKwh,
-      tarif: roubles(t.day),
-      nachres: roubles(commonKop),
-      pererasch: 0,
-    },
+    ...(usage.commonArea
+      ? [
+          {
+            name: 'Электроэнергия, потребляемая при содержании общего имущества многоквартирного дома',
+            uslunit: 'кВт·ч',
+            rashod: commonAreaKwh,
+            tarif: roubles(t.day),
+            nachres: roubles(commonKop),
+            pererasch: 0,
+          },
+        ]
+      : []),
     {
       name: 'Техническое обслуживание прибора учета',
       uslunit: 'мес.',
@@ -150,24 +168,28 @@ function servicesOf(
   return { list, totalKop: dayKop + nightKop + commonKop + serviceFeeKop };
 }
 
-const sources = [
-  onlineSource,
-  'Отделение банка',
-  'Касса филиала ПАО "Ларна"',
-  'Мобильное приложение',
-];
+const sources = [onlineSource, 'Отделение банка', 'Касса филиала ПАО "Ларна"', 'Мобильный банк'];
+
+interface Telling {
+  plans: MonthPlan[];
+  /** [day of this month, kopecks or "bill", source]; a day past today is made today. */
+  since?: [day: number, kop: number | 'bill', source: string][];
+  /** [kopecks, source] of the payments made today and still being processed. */
+  pending?: [number, string][];
+  /** Months (counted back) whose calculation by service is missing. */
+  noDetails?: number[];
+  /** Where every payment of a month comes from, when the account always pays the same way. */
+  billSource?: string;
+  usage?: Usage;
+}
 
 /**
  * Runs the balance through the months, oldest first, then through the payments made since the last
- * bill. `since` are [day of this month, kopecks, source]; a day past today is made today.
+ * bill. Penalties stand apart from the bills: each month shows those charged and not yet paid.
  */
 function tell(
   today: Date,
-  plans: MonthPlan[],
-  since: [day: number, kop: number | 'bill', source: string][],
-  pending: [number, string][],
-  noDetails: number[] = [],
-  billSource?: string,
+  { plans, since = [], pending = [], noDetails = [], billSource, usage = flat }: Telling,
 ): AccountStory {
   const years: Record<string, DemoMonthAccrual[]> = {};
   const services: Record<string, DemoService[]> = {};
@@ -179,7 +201,7 @@ function tell(
   for (const plan of [...plans].sort((a, b) => b.back - a.back)) {
     const { year, month } = billedMonth(today, plan.back);
     const recalc = plan.recalc ?? 0;
-    const { list, totalKop } = servicesOf(plan.back, month, recalc);
+    const { list, totalKop } = servicesOf(plan.back, month, recalc, usage);
     penalties += plan.penalty ?? 0;
     const pays = (plan.pays ?? ['bill']).map((pay): [number, number, string] => {
       const [day, kop, source] = pay === 'bill' ? [12, 'bill' as const] : pay;
@@ -220,9 +242,7 @@ function tell(
     received.unshift({ date: thisMonth(day), kop, source });
     balance -= kop;
   }
-  const owedKop = balance;
-  // Penalties are settled apart from the bills: none is owed now.
-  const penaltyKop = 0;
+  const owedKop = balance + penalties;
   return {
     lastBilled: billedMonth(today),
     years,
@@ -230,15 +250,15 @@ function tell(
     received,
     pending: pending.map(([kop, source]) => ({ date: thisMonth(today.getDate()), kop, source })),
     owedKop,
-    penaltyKop,
-    feeKop: Math.max(0, Math.min(owedKop - penaltyKop, serviceFeeKop)),
+    penaltyKop: penalties,
+    feeKop: Math.max(0, Math.min(balance, serviceFeeKop)),
   };
 }
 
 /**
  * 1100012345: two years and three months of bills. The first month owes nothing yet; a recalculation
- * up and one down; a missed month, paid with penalties after; an overpayment that starts a month in
- * advance, then a month without payment; the last month paid in two parts; a part of its bill paid
+ * up and one down; a missed month, whose penalties are still owed; an overpayment that starts a month
+ * in advance, then a month without payment; the last month paid in two parts; a part of its bill paid
  * since, and two payments made today that are still being processed.
  */
 export function mainStory(today: Date): AccountStory {
@@ -260,7 +280,7 @@ export function mainStory(today: Date): AccountStory {
   set(1, { pays: [] });
   const pending: [number, string][] = [
     [123456, onlineSource],
-    [15000, 'Мобильное приложение'],
+    [15000, onlineSource],
   ];
   // The last month is paid in two parts, and a part of its bill since; on a day whose calendar makes
   // those payments more than the bill, the later ones are left out, so that a debt always remains.
@@ -271,17 +291,102 @@ export function mainStory(today: Date): AccountStory {
   const since: [number, number, string][] = [[1, 50000, 'Касса филиала ПАО "Ларна"']];
   for (let dropped = 0; ; dropped++) {
     set(0, { pays: lastPays.slice(0, Math.max(1, 2 - dropped)) });
-    const story = tell(today, plans, dropped < 2 ? since : [], pending, [26]);
-    if (story.owedKop > 0 || dropped >= 2) return story;
+    const story = tell(today, {
+      plans,
+      since: dropped < 2 ? since : [],
+      pending,
+      noDetails: [26],
+    });
+    if (story.owedKop > story.penaltyKop || dropped >= 2) return story;
   }
+}
+
+/** 1100076543, a house: a year of bills, each paid at the bank; the last paid since with 150.50 more. */
+export function houseStory(today: Date): AccountStory {
+  const bank = 'Отделение банка';
+  const plans: MonthPlan[] = Array.from({ length: 12 }, (_, back) => ({ back }));
+  plans[11].pays = [];
+  return tell(today, {
+    plans,
+    since: [
+      [2, 'bill', bank],
+      [2, 15050, bank],
+    ],
+    billSource: bank,
+    usage: { scale: 1.45, commonArea: false },
+  });
 }
 
 /** 1100098765: three months of bills, each paid in full at the bank; last month's paid since the bill. */
 export function petrovStory(today: Date): AccountStory {
   const bank = 'Отделение банка';
   const plans: MonthPlan[] = [{ back: 2, pays: [] }, { back: 1 }, { back: 0 }];
-  return tell(today, plans, [[3, 'bill', bank]], [], [], bank);
+  return tell(today, {
+    plans,
+    since: [[3, 'bill', bank]],
+    billSource: bank,
+    usage: { scale: 0.62, commonArea: true },
+  });
 }
+
+/**
+ * 1100077777 (bindable): a year and a half of bills, each paid online in the month it came for; the
+ * last bill is not paid yet, so it owes that bill.
+ */
+export function forestStory(today: Date): AccountStory {
+  const plans: MonthPlan[] = Array.from({ length: 18 }, (_, back) => ({ back }));
+  plans[17].pays = [];
+  plans[6].recalc = -4210;
+  return tell(today, { plans, billSource: onlineSource, usage: { scale: 0.74, commonArea: true } });
+}
+
+/**
+ * 1100088888 (bindable), a private house: eight months of bills paid at the post office, one month
+ * missed and paid the month after; a part of the last bill paid since.
+ */
+export function riverStory(today: Date): AccountStory {
+  const post = 'Почтовое отделение';
+  const plans: MonthPlan[] = Array.from({ length: 8 }, (_, back) => ({ back }));
+  plans[7].pays = [];
+  plans[4].pays = [];
+  return tell(today, {
+    plans,
+    since: [[4, 120000, post]],
+    billSource: post,
+    usage: { scale: 1.9, commonArea: false },
+  });
+}
+
+/**
+ * 3600011111 (bindable, Озёрный филиал): a new account with five months of bills, paid online; a
+ * payment of today waits to be processed.
+ */
+export function lakeStory(today: Date): AccountStory {
+  const plans: MonthPlan[] = Array.from({ length: 5 }, (_, back) => ({ back }));
+  plans[4].pays = [];
+  return tell(today, {
+    plans,
+    pending: [[70000, onlineSource]],
+    billSource: onlineSource,
+    usage: { scale: 0.88, commonArea: true },
+  });
+}
+
+/** 2400067890: bound only lately; no month billed yet, nothing owed. */
+export function seasideStory(today: Date): AccountStory {
+  return tell(today, { plans: [] });
+}
+
+/** The story of every account the demo knows, by "<base>/<number>". */
+export const accountStories: Record<string, (today: Date) => AccountStory> = {
+  '11/1100012345': mainStory,
+  '11/1100076543': houseStory,
+  '11/1100098765': petrovStory,
+  '11/1100077777': forestStory,
+  '11/1100088888': riverStory,
+  '36/3600011111': lakeStory,
+  '24/2400067890': seasideStory,
+};
 
 /** "YYYYMM" of a month. */
 export function periodCode({ year, month }: YearMonth): string {

@@ -14,7 +14,9 @@ export interface DemoDocument {
 
 const pdf = 'application/pdf';
 
-export function seedDocuments(): Record<string, DemoDocument[]> {
+/** The library as it stands on the story's day: next year's tariffs are still being prepared. */
+export function seedDocuments(state: { today: Date }): Record<string, DemoDocument[]> {
+  const year = state.today.getFullYear() + 1;
   return {
     '11': [
       {
@@ -43,10 +45,10 @@ export function seedDocuments(): Record<string, DemoDocument[]> {
         fileExist: 1,
       },
       {
-        id: 'tarify-2026',
-        document_name: 'Тарифы на электроэнергию на 2026 год',
+        id: `tarify-${year}`,
+        document_name: `Тарифы на электроэнергию на ${year} год`,
         document_description: 'Документ готовится к публикации.',
-        original_filename: 'tarify_2026.pdf',
+        original_filename: `tarify_${year}.pdf`,
         mimeType: pdf,
         fileExist: 0,
       },

@@ -57,7 +57,7 @@ const outageContent =
   'проводиться плановые ремонтные работы на линии.</p>' +
   `<p><img src="{origin}${demoImagePath}" width="32" height="600" alt="Схема отключения"></p>` +
   `<p>Подробности и график работ: <a href="{origin}${demoPagePath}">страница отключений</a>.</p>` +
-  '<p><a href="javascript:document.body.dataset.hacked=\'1\'">Показать все адреса</a></p>';
+  `<p><a href="{origin}${demoPagePath}#addresses">Показать все адреса</a></p>`;
 
 function monthly(id: number, days: number, ls: string, region: string, isRead: 0 | 1): Seed {
   return {

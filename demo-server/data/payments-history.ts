@@ -3,10 +3,11 @@
 // older years before the accruals begin, so the app's ten-year select finds data, gaps and all.
 import type { DemoState } from '../state.ts';
 import {
+  accountStories,
   billedMonth,
-  mainStory,
   onlineSource,
-  petrovStory,
+  onlineSources,
+  type AccountStory,
   type DatedPayment,
 } from './demo-world.ts';
 
@@ -91,6 +92,42 @@ function historyOf(payments: DatedPayment[]): Record<string, HistoryPayment[]> {
   ]);
 }
 
+/** Cheques of the payments made through the company's channels, newest first; `faults` spoil some. */
+function chequesOf(
+  story: AccountStory,
+  issued: (cheque: Omit<FiscalChequeRecord, 'chequeId'>) => FiscalChequeRecord,
+  faults: (i: number) => Omit<FiscalChequeRecord, 'дата_и_время' | 'сумма'> | undefined = () =>
+    undefined,
+): Record<string, FiscalChequeRecord[]> {
+  const online = story.received.filter((p) => onlineSources.includes(p.source));
+  const cheques = byYear(online, ({ date, kop }, i): FiscalChequeRecord[] => {
+    const record = { дата_и_время: chequeTime(date, 8 + (i % 12), 14 + i), сумма: roubles(kop) };
+    const fault = faults(i);
+    return [fault ? { ...record, ...fault } : issued({ ...record, статус: 'done' })];
+  });
+  // Today's payments are still being processed: their cheques are being issued.
+  const waiting = story.pending.filter((p) => onlineSources.includes(p.source));
+  const times = [
+    [9, 41],
+    [8, 57],
+  ];
+  waiting.forEach(({ date, kop }, i) => {
+    const [hours, minutes] = times[i % times.length];
+    (cheques[String(date.getFullYear())] ??= []).splice(i, 0, {
+      дата_и_время: chequeTime(date, hours, minutes),
+      сумма: roubles(kop),
+      статус: 'wait',
+      чек: '',
+    });
+  });
+  return cheques;
+}
+
+/** The history of a story: every payment received, and those of today still being processed. */
+function paymentsOf(story: AccountStory): Record<string, HistoryPayment[]> {
+  return historyOf([...story.pending, ...story.received]);
+}
+
 function seedData(today: Date): PaymentsHistoryData {
   let nextChequeId = 1;
   const issued = (cheque: Omit<FiscalChequeRecord, 'chequeId'>): FiscalChequeRecord => ({
@@ -98,62 +135,49 @@ function seedData(today: Date): PaymentsHistoryData {
     chequeId: String(nextChequeId++),
   });
 
-  const main = mainStory(today);
   const first = firstAccrualYear(today);
-  // Cheques of the online payments, newest first; a few of the older ones went wrong on the way, as
-  // cheques sometimes do: not issued, a status in other letters, no address, an address that is no page.
+  // A few of the main account's older cheques went wrong on the way, as cheques sometimes do: not
+  // issued, a status in other letters, no address.
   const faults: Omit<FiscalChequeRecord, 'дата_и_время' | 'сумма'>[] = [
     { статус: 'error', чек: '' },
-    { статус: 'done', чек: 'javascript:alert(document.cookie)' },
-    { статус: 'Done', чек: 'https://cheques.example.invalid/c/77' },
+    { статус: 'done', чек: '' },
+    { статус: 'Done' },
     { статус: 'done', чек: '' },
     { статус: 'done' },
   ];
-  const online = main.received.filter((p) => p.source === onlineSource);
-  const cheques = byYear(online, ({ date, kop }, i): FiscalChequeRecord[] => {
-    const record = { дата_и_время: chequeTime(date, 8 + (i % 12), 14 + i), сумма: roubles(kop) };
-    // This year's and last year's newest two are issued; the faults follow.
-    const fault = i >= 4 ? faults[i - 4] : undefined;
-    return [fault ? { ...record, ...fault } : issued({ ...record, статус: 'done' })];
-  });
-  // Today's online payment is still being processed: its cheque is being issued.
-  for (const { date, kop } of main.pending.filter((p) => p.source === onlineSource)) {
-    (cheques[String(date.getFullYear())] ??= []).unshift({
-      дата_и_время: chequeTime(date, 9, 41),
-      сумма: roubles(kop),
-      статус: 'wait',
-      чек: '',
+  const accounts = new Map<string, AccountYears>();
+  for (const [key, tell] of Object.entries(accountStories)) {
+    const story = tell(today);
+    if (key !== accountKey(11, '1100012345')) {
+      accounts.set(key, { payments: paymentsOf(story), cheques: chequesOf(story, issued) });
+      continue;
+    }
+    // This year's and last year's newest two are issued; the faults follow. "Done" has a page of its
+    // own all the same: the app reads the status, not the address.
+    const cheques = chequesOf(story, issued, (i) => {
+      const fault = i >= 4 ? faults[i - 4] : undefined;
+      return fault?.статус === 'Done' ? { ...fault, chequeId: String(nextChequeId++) } : fault;
+    });
+    const older = new Date(first - 4, 2, 4);
+    accounts.set(key, {
+      payments: {
+        ...paymentsOf(story),
+        // One empty year as a list, one where the server leaves the field out.
+        [first - 1]: [],
+        [first - 2]: null,
+        [first - 4]: [
+          {
+            dataplat: paymentDate(older),
+            period: coveredPeriod(older),
+            summa: 860.4,
+            istochnik: 'Почтовое отделение',
+          },
+        ],
+      },
+      cheques: { ...cheques, [first - 1]: [] },
     });
   }
-  const older = new Date(first - 4, 2, 4);
-  const mainYears: AccountYears = {
-    payments: {
-      ...historyOf(main.received),
-      // One empty year as a list, one where the server leaves the field out.
-      [first - 1]: [],
-      [first - 2]: null,
-      [first - 4]: [
-        {
-          dataplat: paymentDate(older),
-          period: coveredPeriod(older),
-          summa: 860.4,
-          istochnik: 'Почтовое отделение',
-        },
-      ],
-    },
-    cheques: { ...cheques, [first - 1]: [] },
-  };
-
-  // Pays only at the bank: no cheques from the personal cabinet in any year.
-  const petrov: AccountYears = { payments: historyOf(petrovStory(today).received), cheques: {} };
-
-  return {
-    accounts: new Map([
-      [accountKey(11, '1100012345'), mainYears],
-      [accountKey(11, '1100098765'), petrov],
-    ]),
-    nextChequeId,
-  };
+  return { accounts, nextChequeId };
 }
 
 const getters = new WeakMap<DemoState, () => PaymentsHistoryData>();
@@ -184,48 +208,61 @@ export function accountYears(
   return years;
 }
 
-export interface OnlinePayment {
-  /** Roubles. */
-  summa: number | string;
-  /** "MM.YYYY"; the month before `date` when left out. */
-  period?: string;
-  /** When the payment was made; now when left out. */
-  date?: Date;
-  istochnik?: string;
+/** A payment made now, as the ledger holds it. */
+export interface MadePayment {
+  date: Date;
+  kop: number;
+  source: string;
 }
 
 /**
- * Records a payment made online (the demo bank page calls this): it heads its year's history and gets
- * an issued fiscal cheque with its own cheque page.
+ * Records a payment made since the story was told: it heads its year's history at once, and one made
+ * through the company's channels gets a cheque that is being issued until the payment is counted.
  */
-export function addPaymentToHistory(
+export function recordPayment(
   state: DemoState,
   account: { base_code: number | string; number: string },
-  payment: OnlinePayment,
+  payment: MadePayment,
 ): void {
-  const data = paymentsHistory(state);
   const years = accountYears(state, account.base_code, account.number);
-  const date = payment.date ?? storyNow(state);
+  const { date } = payment;
   const year = String(date.getFullYear());
   (years.payments[year] ??= []).unshift({
     dataplat: paymentDate(date),
-    period: payment.period ?? coveredPeriod(date),
-    summa: payment.summa,
-    istochnik: payment.istochnik ?? onlineSource,
+    period: coveredPeriod(date),
+    summa: roubles(payment.kop),
+    istochnik: payment.source,
   });
+  if (!onlineSources.includes(payment.source)) return;
   (years.cheques[year] ??= []).unshift({
     дата_и_время: chequeTime(date, date.getHours(), date.getMinutes()),
-    сумма: payment.summa,
-    статус: 'done',
-    chequeId: String(data.nextChequeId++),
+    сумма: roubles(payment.kop),
+    статус: 'wait',
+    чек: '',
   });
+}
+
+/** The payment was counted: its cheque, being issued until now, is issued with a page of its own. */
+export function issueWaitingCheque(state: DemoState, key: string, payment: MadePayment): void {
+  const data = paymentsHistory(state);
+  const list = data.accounts.get(key)?.cheques[String(payment.date.getFullYear())];
+  const cheque = list?.find(
+    (c) =>
+      c.статус === 'wait' &&
+      Number(c.сумма) === roubles(payment.kop) &&
+      c.дата_и_время.startsWith(paymentDate(payment.date)),
+  );
+  if (!cheque) return;
+  cheque.статус = 'done';
+  delete cheque.чек;
+  cheque.chequeId = String(data.nextChequeId++);
 }
 
 /**
  * This moment of the story: its day (the real one unless a test fixed another) at the real time, so that
  * a payment made in a story told from a fixed day lands in that day's year and month.
  */
-function storyNow(state: DemoState): Date {
+export function storyNow(state: DemoState): Date {
   const now = new Date();
   const moment = new Date(state.today);
   moment.setHours(now.getHours(), now.getMinutes(), now.getSeconds(), 0);

@@ -22,6 +22,7 @@ import {
   type MailingOptions,
 } from '../data/accounts-manage.ts';
 import { issueResetLink } from './recovery.ts';
+import { onOrigin } from '../data/site-pages.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
 
@@ -146,7 +147,7 @@ export function accountsManageRoutes(
       if (!auth.requireAccount(request, reply, request.params)) return reply;
       const content = applicationTexts[request.params.flag];
       if (!content) return { result: 0, message: 'Документ не найден' };
-      return { result: 1, content };
+      return { result: 1, content: onOrigin(content, origin()) };
     },
   );
 

@@ -6,7 +6,9 @@ import type { AccrualsReply, CalculationReply } from '../../src/core/replies/acc
 import { seedAccruals, type DemoAccountAccruals } from '../data/accruals.ts';
 import { receiptCalculation } from '../data/receipts.ts';
 import type { ReceiptCalculationReply } from '../../src/core/replies/receipts.ts';
-import { simplePdf } from '../pdf.ts';
+import { billPdf } from '../bill-pdf.ts';
+import { addressOf } from '../data/information.ts';
+import type { DemoState } from '../state.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
 
@@ -27,19 +29,20 @@ function billAddress(origin: string, params: AccountParams, period: string): str
   return `${origin}/api/${path.join('/')}`;
 }
 
-export function billPdf(ls: string, period: string, data: DemoAccountAccruals): Buffer {
-  const year = period.slice(0, 4);
+/** The bill of one billed month of an account, or undefined for a month it has no record of. */
+export function monthBill(
+  state: DemoState,
+  ls: string,
+  period: string,
+  data: DemoAccountAccruals,
+  penalties = false,
+): Buffer | undefined {
+  const year = Number(period.slice(0, 4));
   const month = Number(period.slice(4));
-  const months = data.years[year] ?? [];
-  const record = months.find((m) => m.monthKey === month);
-  const money = (value: number | undefined) => `${(value ?? 0).toFixed(2)} RUB`;
-  return simplePdf('PAO Larna: bill for electricity', [
-    `Personal account: ${ls}`,
-    `Billing period: ${String(month).padStart(2, '0')}.${year}`,
-    `Accrued for the period: ${money(record?.summaopl)}`,
-    `Paid in the period: ${money(record?.oplacheno)}`,
-    `Total to pay: ${money(record?.kopl)}`,
-  ]);
+  const record = data.years[String(year)]?.find((m) => m.monthKey === month);
+  if (!record) return undefined;
+  const services = data.services[`01.${period.slice(4)}.${year}`] ?? [];
+  return billPdf({ ls, address: addressOf(state, ls), year, month, record, services, penalties });
 }
 
 export function accrualsRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
@@ -97,15 +100,22 @@ export function accrualsRoutes(api: FastifyInstance, { state, auth, origin }: De
       if (!found) return reply;
       const data = accruals()[found.account.number];
       const bill = data?.bill;
-      if (!data || !bill || bill.period !== request.params.period || Number(bill.fileExist) === 0) {
-        return reply.code(404).send({ result: 0, message: 'Файл не найден' });
-      }
-      const name = bill.original_filename.slice(bill.original_filename.lastIndexOf('/') + 1);
+      const { period } = request.params;
+      // Any billed month has its bill; the one the server marks as missing has none.
+      const file =
+        data && bill && /^\d{4}(0[1-9]|1[0-2])$/.test(period) && Number(bill.fileExist) !== 0
+          ? monthBill(state, found.account.number, period, data)
+          : undefined;
+      if (!bill || !file) return reply.code(404).send({ result: 0, message: 'Файл не найден' });
+      const name =
+        period === bill.period
+          ? bill.original_filename.slice(bill.original_filename.lastIndexOf('/') + 1)
+          : `kvit_${found.account.number}_${period.slice(4)}_${period.slice(0, 4)}.pdf`;
       return reply
         .type(bill.mimeType)
         .header('Content-Disposition', `attachment; filename="${name}"`)
         .header('Cache-Control', 'no-store')
-        .send(billPdf(found.account.number, bill.period, data));
+        .send(file);
     },
   );
 }

@@ -168,9 +168,9 @@ export function appealsRoutes(api: FastifyInstance, { state, auth, origin }: Dem
   const uploads = new UploadFolder();
   api.addHook('onClose', async () => uploads.remove());
   // The files of the data being replaced go with it.
-  const data = state.area<AppealsData>(appealsArea, () => {
+  const data = state.area<AppealsData>(appealsArea, (seeded) => {
     uploads.empty();
-    return seedAppeals();
+    return seedAppeals(seeded);
   });
 
   const themeText = (appeal: DemoAppeal) =>
@@ -189,7 +189,7 @@ export function appealsRoutes(api: FastifyInstance, { state, auth, origin }: Dem
 
   const wireDialog = (profileId: number, dialog: DemoDialog): AppealDialog => ({
     turn_id: dialog.turn_id,
-    message: dialog.message,
+    message: dialog.message.replaceAll('{origin}', origin()),
     created_at: dialog.created_at,
     files: dialog.fileIds.flatMap((fileId) => {
       const file = data().files.find((f) => f.id === fileId);

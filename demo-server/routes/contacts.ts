@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceCentersReply } from '../../src/core/replies/reference.ts';
 import type { DemoContext } from '../context.ts';
 import { seedContacts } from '../data/contacts.ts';
+import { onOrigin } from '../data/site-pages.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
 
-export function contactsRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function contactsRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
   const contacts = state.area('contacts', seedContacts);
 
   api.get<{ Params: AccountParams }>(
@@ -16,7 +17,7 @@ export function contactsRoutes(api: FastifyInstance, { state, auth }: DemoContex
       if (!found) return reply;
       return {
         result: 1,
-        info: contacts()[String(found.account.base_code)] ?? [],
+        info: onOrigin(contacts()[String(found.account.base_code)] ?? [], origin()),
       } satisfies ServiceCentersReply;
     },
   );

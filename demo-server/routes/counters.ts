@@ -18,7 +18,9 @@ import type { DemoState } from '../state.ts';
 import {
   appSource,
   dayText,
+  isWindowOpen,
   lastProcessed,
+  overdueLockMessage,
   metersOf,
   noMetersMessage,
   readingsOf,
@@ -44,10 +46,10 @@ const weekdays = [
   'суббота',
 ];
 
-/** Test control: opens or closes the reading window of every account. */
+/** Test control: opens or closes the reading window of every account, whatever the day. */
 export function setReadingWindow(state: DemoState, open: boolean): void {
   const data = state.areaData<CountersData>(area);
-  if (data) data.windowOpen = open;
+  if (data) data.windowOverride = open;
 }
 
 /** The name the app gives a row's field; the server answers it in lower case. */
@@ -80,7 +82,7 @@ function entryRows(data: CountersData, account: DemoAccountMeters): CounterInput
         float_accuracy: meter.floatAccuracy,
         usl_unit: meter.unit,
         icon: `${meter.kind}-circle`,
-        errors: '',
+        errors: meter.disabled ? overdueLockMessage : '',
         success: '',
         datapokaz: last ? dayText(last.date) : '',
         pokazan: last ? last.value : '',
@@ -107,7 +109,7 @@ function acceptReading(
   for (const meter of account.meters) {
     for (const zone of meter.zones) {
       if (fieldName(zone, ls, meter.idsch) !== name) continue;
-      if (meter.disabled) return refused('Прием показаний по этому прибору учета закрыт');
+      if (meter.disabled) return refused(overdueLockMessage);
       const text = typeof item.value === 'string' ? item.value.trim() : '';
       if (!/^\d+(\.\d+)?$/.test(text)) return refused('Некорректное значение показания');
       const value = round(Number(text));
@@ -170,13 +172,11 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
     if (!found) return reply;
     const data = counters();
     const account = metersOf(data, found.account.base_code, found.account.number);
+    const open = isWindowOpen(data);
     return {
       result: 1,
       message: account.message,
-      avaliable: {
-        result: data.windowOpen,
-        message: data.windowOpen ? windowOpenMessage : windowClosedMessage,
-      },
+      avaliable: { result: open, message: open ? windowOpenMessage : windowClosedMessage },
       counters: entryRows(data, account),
     } satisfies CountersReply;
   });
@@ -185,7 +185,7 @@ export function countersRoutes(api: FastifyInstance, { state, auth }: DemoContex
     const found = auth.requireAccount(request, reply, request.params);
     if (!found) return reply;
     const data = counters();
-    if (!data.windowOpen) return { result: 0, message: windowClosedMessage };
+    if (!isWindowOpen(data)) return { result: 0, message: windowClosedMessage };
     if (!Array.isArray(request.body)) return { result: 0, message: 'Некорректный запрос' };
     const items = request.body.filter(
       (item): item is Record<string, unknown> => item !== null && typeof item === 'object',

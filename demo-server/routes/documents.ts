@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { NormativeDocumentsReply } from '../../src/core/replies/reference.ts';
 import { textOf, type DemoContext } from '../context.ts';
 import { seedDocuments, type DemoDocument } from '../data/documents.ts';
-import { simplePdf } from '../pdf.ts';
+import { simplePdf, wrapText } from '../pdf.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
 
@@ -66,7 +66,12 @@ export function documentsRoutes(api: FastifyInstance, { state, auth, origin }: D
         .type(doc.mimeType)
         .header('Content-Disposition', `attachment; filename="${name}"`)
         .header('Cache-Control', 'no-store')
-        .send(simplePdf('PAO Larna: document library', [`File: ${name}`]));
+        .send(
+          simplePdf(doc.document_name, [
+            'ПАО "Ларна"',
+            ...wrapText(doc.document_description, 11, 480),
+          ]),
+        );
     },
   );
 }

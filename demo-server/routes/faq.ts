@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FaqReply } from '../../src/core/replies/appeals.ts';
 import type { DemoContext } from '../context.ts';
 import { seedFaq } from '../data/faq.ts';
+import { onOrigin } from '../data/site-pages.ts';
 
 interface AccountParams {
   id: string;
@@ -10,7 +11,7 @@ interface AccountParams {
   ls: string;
 }
 
-export function faqRoutes(api: FastifyInstance, { state, auth }: DemoContext): void {
+export function faqRoutes(api: FastifyInstance, { state, auth, origin }: DemoContext): void {
   const faq = state.area('faq', seedFaq);
 
   api.get<{ Params: AccountParams }>(
@@ -20,7 +21,7 @@ export function faqRoutes(api: FastifyInstance, { state, auth }: DemoContext): v
       if (!found) return reply;
       return {
         result: 1,
-        faq_collection: faq().get(found.account.base_code) ?? [],
+        faq_collection: onOrigin(faq().get(found.account.base_code) ?? [], origin()),
       } satisfies FaqReply;
     },
   );

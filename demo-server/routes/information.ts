@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
 import type { BalanceReply, InfoReply } from '../../src/core/replies/accruals.ts';
-import { informationKey, seedInformation } from '../data/information.ts';
+import { balanceOf, informationKey, seedInformation } from '../data/information.ts';
+import { accountLedger } from '../data/ledger.ts';
 
 interface AccountPath {
   id: string;
@@ -42,9 +43,11 @@ export function informationRoutes(api: FastifyInstance, { state, auth }: DemoCon
       if (month !== undefined && !monthPattern.test(month)) {
         return { result: 0, message: 'Неверно указан месяц' };
       }
-      const found = information()[informationKey(bound.account.base_code, bound.account.number)];
-      if (!found) return { result: 0, message: 'Нет данных по лицевому счету' };
-      return { result: 1, balance: found.balance } satisfies BalanceReply;
+      const { base_code, number } = bound.account;
+      const found = information()[informationKey(base_code, number)];
+      const ledger = accountLedger(state, base_code, number);
+      if (!found || !ledger) return { result: 0, message: 'Нет данных по лицевому счету' };
+      return { result: 1, balance: balanceOf(ledger, found.byService) } satisfies BalanceReply;
     },
   );
 }

@@ -114,7 +114,9 @@ const outagePage = `<!doctype html>
 <title>Плановые отключения</title></head>
 <body style="font: 16px/1.4 system-ui, sans-serif; padding: 24px">
 <h1>Плановые отключения</h1>
-<p>ул. Садовая, д. 1-20: с 10:00 до 14:00.</p>
+<p>Работы на линии 5-го числа, с 10:00 до 14:00.</p>
+<h2 id="addresses">Адреса</h2>
+<ul><li>ул. Садовая, д. 1-20</li><li>ул. Лесная, д. 2-8</li><li>пер. Лесной, д. 1-11</li></ul>
 </body>
 </html>`;
 

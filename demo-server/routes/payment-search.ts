@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, textOf, type DemoContext } from '../context.ts';
+import { accountLedger, owedNow } from '../data/ledger.ts';
 import { paymentKey, type DemoPayment, type DemoPaymentData } from '../data/payment.ts';
 import { paymentSearchTexts as texts, seedPaymentTokens } from '../data/payment-search.ts';
 import type { PaymentSearchReply } from '../../src/core/replies/shell.ts';
@@ -20,10 +21,12 @@ export function paymentSearchRoutes(api: FastifyInstance, { state, origin }: Dem
     const payments = state.areaData<DemoPaymentData>('payment');
     const key = found && paymentKey(found.base_code, found.number);
     const account = key && payments?.accounts[key];
-    if (!found || !key || !payments || !account) {
+    const ledger = found && accountLedger(state, found.base_code, found.number);
+    if (!found || !key || !payments || !account || !ledger) {
       return { result: 0, message: texts.unknown } satisfies PaymentSearchReply;
     }
-    if (account.total_kop <= 0) {
+    const owed = owedNow(ledger);
+    if (owed <= 0) {
       return { result: 0, message: texts.nothingToPay } satisfies PaymentSearchReply;
     }
     const payment: DemoPayment = {
@@ -32,7 +35,7 @@ export function paymentSearchRoutes(api: FastifyInstance, { state, origin }: Dem
       ls: found.number,
       base: String(found.base_code),
       kind: 0,
-      amount_kop: account.total_kop,
+      amount_kop: owed,
       period: periodOf(account.period),
       status: 'pending',
     };

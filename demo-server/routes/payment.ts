@@ -4,7 +4,14 @@ import { randomBytes } from 'node:crypto';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DemoContext } from '../context.ts';
-import type { DemoInformationByAccount } from '../data/information.ts';
+import { onlineSource } from '../data/demo-world.ts';
+import {
+  accountLedger,
+  makePayment,
+  owedNow,
+  serviceCodes,
+  type AccountLedger,
+} from '../data/ledger.ts';
 import {
   paymentKey,
   seedPayment,
@@ -12,7 +19,7 @@ import {
   type DemoPaymentAccount,
   type DemoPaymentData,
 } from '../data/payment.ts';
-import { addPaymentToHistory } from '../data/payments-history.ts';
+import { storyNow } from '../data/payments-history.ts';
 import type {
   PaymentParams,
   PaymentParamsReply,
@@ -57,16 +64,23 @@ export function kopecksOf(text: unknown): number | undefined {
   return Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
-function paymentParams(account: DemoPaymentAccount): PaymentParams {
+/** What a service owes now, kopecks. */
+function owedFor(ledger: AccountLedger, code: string): number {
+  if (code === serviceCodes.fee) return ledger.owed.fee;
+  if (code === serviceCodes.penalties) return ledger.owed.penalties;
+  return ledger.owed.electricity;
+}
+
+function paymentParams(account: DemoPaymentAccount, ledger: AccountLedger): PaymentParams {
   return {
-    totalAmount: roubles(account.total_kop),
+    totalAmount: roubles(owedNow(ledger)),
     period: account.period,
     split_plat: account.split ? 1 : 0,
     balance: {
       usl: account.services.map((s) => ({
         usl_code: s.usl_code,
         usl_name: s.usl_name,
-        usl_sum: roubles(s.sum_kop),
+        usl_sum: roubles(owedFor(ledger, s.usl_code)),
       })),
     },
     sections: account.sections,
@@ -114,14 +128,16 @@ export function paymentRoutes(api: FastifyInstance, { state, auth, origin }: Dem
     async (request, reply) => {
       const bound = auth.requireAccount(request, reply, request.params);
       if (!bound) return reply;
-      const account = data().accounts[paymentKey(bound.account.base_code, bound.account.number)];
-      if (!account) {
+      const { base_code, number } = bound.account;
+      const account = data().accounts[paymentKey(base_code, number)];
+      const ledger = accountLedger(state, base_code, number);
+      if (!account || !ledger) {
         return { result: false, message: 'Нет данных для оплаты' } satisfies PaymentParamsReply;
       }
       if (account.unavailable) {
         return { result: false, message: account.unavailable } satisfies PaymentParamsReply;
       }
-      return { result: true, data: paymentParams(account) } satisfies PaymentParamsReply;
+      return { result: true, data: paymentParams(account, ledger) } satisfies PaymentParamsReply;
     },
   );
 
@@ -228,40 +244,6 @@ function finishStreams(state: DemoState, payment: DemoPayment): void {
   streams.delete(payment.payId);
 }
 
-/** A successful payment lowers the debt: on the payment screen and in the general information. */
-function lowerDebt(state: DemoState, account: DemoPaymentAccount, payment: DemoPayment): void {
-  account.total_kop -= payment.amount_kop;
-  // The services are paid in the order listed, or the one chosen.
-  const paid = new Map<string, number>();
-  let left = payment.amount_kop;
-  for (const service of account.services) {
-    if (payment.uslCode !== undefined && service.usl_code !== payment.uslCode) continue;
-    const part =
-      payment.uslCode !== undefined ? left : Math.min(left, Math.max(service.sum_kop, 0));
-    service.sum_kop -= part;
-    left -= part;
-    paid.set(service.usl_name, part);
-  }
-
-  const information = state.areaData<DemoInformationByAccount>('information');
-  const balance = information?.[payment.accountKey]?.balance;
-  if (!balance) return;
-  const minus = (roublesValue: number, kopecks: number) =>
-    Math.round(roublesValue * 100 - kopecks) / 100;
-  balance.koplateall = minus(balance.koplateall, payment.amount_kop);
-  balance.koplateAllWithPayments = minus(balance.koplateAllWithPayments, payment.amount_kop);
-  let peni = 0;
-  for (const service of account.services) {
-    if (service.usl_code === 'peni') peni = paid.get(service.usl_name) ?? 0;
-  }
-  balance.koplatepeni = minus(balance.koplatepeni, peni);
-  balance.koplate = minus(balance.koplate, payment.amount_kop - peni);
-  for (const row of balance.usl) {
-    const part = paid.get(row.usl_name);
-    if (part) row.usl_sum = minus(row.usl_sum, part);
-  }
-}
-
 function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
@@ -353,18 +335,14 @@ export function paymentPages(root: FastifyInstance, { state, origin }: DemoConte
   const settle = (payment: DemoPayment, outcome: Outcome): boolean => {
     if (payment.status !== 'pending') return false;
     payment.status = outcome === 'pay' ? 'paid' : 'declined';
-    const account = data().accounts[payment.accountKey];
-    if (payment.status === 'paid' && account) {
-      lowerDebt(state, account, payment);
-      // The payment history and the fiscal cheques list it at once, with the month it was made for.
-      addPaymentToHistory(
-        state,
-        { base_code: payment.base, number: payment.ls },
-        {
-          summa: roubles(payment.amount_kop),
-          period: `${payment.period.slice(4)}.${payment.period.slice(0, 4)}`,
-        },
-      );
+    if (payment.status === 'paid') {
+      // Paid, not yet counted: it waits in processing like every payment made since the last bill.
+      makePayment(state, payment.base, payment.ls, {
+        date: storyNow(state),
+        kop: payment.amount_kop,
+        source: onlineSource,
+        ...(payment.uslCode === undefined ? {} : { uslCode: payment.uslCode }),
+      });
     }
     finishStreams(state, payment);
     return true;

@@ -5,9 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ReceiptFileReply, ReceiptsReply } from '../../src/core/replies/receipts.ts';
 import type { DemoContext } from '../context.ts';
 import type { DemoState } from '../state.ts';
-import { seedAccruals } from '../data/accruals.ts';
-import { receiptsOf, type DemoAccountReceipts } from '../data/receipts.ts';
-import { simplePdf } from '../pdf.ts';
+import { seedAccruals, type DemoAccountAccruals } from '../data/accruals.ts';
+import { penaltyReceiptType, receiptsOf, type DemoAccountReceipts } from '../data/receipts.ts';
+import { monthBill } from './accruals.ts';
 
 type AccountParams = { id: string; base: string; ls: string };
 
@@ -73,19 +73,18 @@ export function receiptsRoutes(api: FastifyInstance, { state, auth, origin }: De
     const [base, ls, fileId] = redeemed ? (JSON.parse(redeemed.subject) as string[]) : [];
     const bound = redeemed && state.account(redeemed.profileId, base, ls);
     const file = bound ? receipts()[bound.number]?.files[fileId] : undefined;
-    if (!file) return reply.code(404).send({ result: 0, message: 'Файл не найден' });
+    const accruals =
+      state.areaData<Record<string, DemoAccountAccruals>>('accruals')?.[file?.ls ?? ''];
+    const pdf =
+      file && accruals
+        ? monthBill(state, file.ls, file.month, accruals, file.type === penaltyReceiptType)
+        : undefined;
+    if (!file || !pdf) return reply.code(404).send({ result: 0, message: 'Файл не найден' });
     const name = file.fileName.slice(file.fileName.lastIndexOf('/') + 1);
-    const period = `${file.month.slice(4)}.${file.month.slice(0, 4)}`;
     return reply
       .type('application/pdf')
       .header('Content-Disposition', `attachment; filename="${name}"`)
       .header('Cache-Control', 'no-store')
-      .send(
-        simplePdf('PAO Larna: receipt', [
-          `Personal account: ${file.ls}`,
-          `Billing period: ${period}`,
-          `Kind: ${file.type === 'пени' ? 'penalties' : 'electricity'}`,
-        ]),
-      );
+      .send(pdf);
   });
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountSession } from '../providers/account-session';
 import type { Binding } from '../core/models';
-import { dataErrorText, requestTimeoutText } from '../core/messages';
+import { alertCssClass, dataErrorText, requestTimeoutText } from '../core/messages';
 import { RequestTimeout } from '../core/request-errors';
 import { APP_SETTINGS } from '../core/settings';
 import { DeepHelperProvider } from '../providers/deep-helper-provider';
@@ -147,6 +147,9 @@ export class DeepLinks {
     const alert = await this.alerts.create({
       header: decision.title,
       message: decision.text,
+      // Alert messages are plain text: the message alerts' class keeps their line breaks (the payment
+      // result's two sentences).
+      cssClass: alertCssClass,
       buttons: ['Ок'],
       backdropDismiss: false,
     });

@@ -45,7 +45,7 @@ export class ShellMenuAccounts {
   template: `
     <ion-list class="menu-list" lines="none">
       @for (item of items(); track item.component) {
-        <ion-item button detail="false" (click)="opened.emit(item)">
+        <ion-item button [detail]="false" (click)="opened.emit(item)">
           <ion-icon
             slot="start"
             class="custom-menu-item-icon"
@@ -62,7 +62,7 @@ export class ShellMenuAccounts {
     </ion-list>
 
     <ion-list class="menu-list menu-exit" lines="none">
-      <ion-item button detail="false" (click)="signedOut.emit()">
+      <ion-item button [detail]="false" (click)="signedOut.emit()">
         <ion-icon
           slot="start"
           class="custom-menu-item-icon icon-exit"

@@ -43,7 +43,7 @@ export function loadPhoneMask(): Promise<typeof import('./phone-mask')> {
     inputmode: 'tel',
     autocomplete: 'off',
     autocapitalize: 'off',
-    spellcheck: 'false',
+    '[spellcheck]': 'false',
     maxlength: `${phoneInputMaxLength}`,
     placeholder: phoneInputPlaceholder,
   },

@@ -1,4 +1,4 @@
-import type { ArrivedPage } from '../shared/load-cycle/paged-load-cycle';
+import type { ArrivedPage } from '../shared/load-and-send/paged-load-cycle';
 import type { NotificationFilter, NotificationRecord } from './notification-model';
 
 /** Records per page: sent as `per_page` and added to the offset for each further page. */

@@ -27,7 +27,7 @@ import { Events } from '../../../providers/events';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { HttpFailure, RequestTimeout } from '../../../core/request-errors';
 import { BackButton } from '../../shared/back-button/back-button';
-import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-and-send/send-cycle';
 
 /** What the customer typed; `region_name` comes from the picker. */
 export interface NewAccount {

@@ -24,8 +24,8 @@ import { Events } from '../../../providers/events';
 import { AccountsApi } from '../../../api/accounts-api';
 import { AccountSession } from '../../../providers/account-session';
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
-import { EntryLoads } from '../../shared/load-cycle/entry-loads';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { EntryLoads } from '../../shared/load-and-send/entry-loads';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-and-send/load-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 

@@ -14,7 +14,7 @@ import { IonIcon } from '../../../ui/ion-icon';
 import type { Region } from '../../../core/models';
 import { AlertController } from '../../../ui/overlay-controllers';
 import { AccountsApi } from '../../../api/accounts-api';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
 import { RadioRowsFocus } from '../../shared/radio-rows/radio-rows';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 

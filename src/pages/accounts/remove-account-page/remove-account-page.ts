@@ -18,7 +18,7 @@ import { AccountsApi } from '../../../api/accounts-api';
 import { AccountSession, sameAccount } from '../../../providers/account-session';
 import { isDotSegment } from '../../../providers/api-path';
 import { Events } from '../../../providers/events';
-import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-and-send/send-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 

@@ -11,7 +11,7 @@ import { IonIcon } from '../../../ui/ion-icon';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { AccrualsApi } from '../../../api/accruals-api';
 import { ConvMonthProvider } from '../../../providers/conv-month-provider';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
 import { accrualDetailsTitle, requestMonth, type ServiceCalculation } from './accrual-details';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccrualsApi } from '../../../api/accruals-api';
 import { BackButton } from '../../shared/back-button/back-button';
 import { LineChart, type LineSeries } from '../../shared/charts/line-chart';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
 import { KestrinIon2CalendarComponent } from '../../shared/range-calendar/kestrin-ion2-calendar';
 import {
   appliedPeriod,

@@ -32,7 +32,7 @@ import {
   type DownloadableFile,
 } from '../../../providers/file-download-provider';
 import { HeadStart } from '../../../providers/head-start';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
 import { YearSlides } from '../year-slides/year-slides';
 import { hasAdvance, yearAccruals, type YearAccruals } from './accruals';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';

@@ -29,8 +29,8 @@ import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { Events } from '../../../providers/events';
 import { AccrualsApi } from '../../../api/accruals-api';
 import { AccountSession } from '../../../providers/account-session';
-import { EntryLoads } from '../../shared/load-cycle/entry-loads';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { EntryLoads } from '../../shared/load-and-send/entry-loads';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-and-send/load-cycle';
 import {
   amountColor,
   kopecksText,

@@ -37,7 +37,7 @@ import { HttpProvider } from '../../../providers/http-provider';
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, serverMessageOr } from '../../shared/load-and-send/send-cycle';
 import { PlainTextArea } from '../../shared/plain-text-area/plain-text-area';
 import { AppealAttachments } from '../appeal-attachments/appeal-attachments';
 import { AttachmentListComponent } from '../appeal-attachments/attachment-list';

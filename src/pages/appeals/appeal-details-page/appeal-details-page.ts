@@ -28,8 +28,8 @@ import { FileDownloadProvider } from '../../../providers/file-download-provider'
 import { NoReadAppealsProvider } from '../../../providers/no-read-appeals-provider';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
-import { SendCycle } from '../../shared/load-cycle/send-cycle';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-and-send/load-cycle';
+import { SendCycle } from '../../shared/load-and-send/send-cycle';
 import { ServerMarkup } from '../../../pipes/server-markup';
 import { appendAttachments } from '../appeal-attachments/appeal-attachment';
 import { AppealAttachments } from '../appeal-attachments/appeal-attachments';

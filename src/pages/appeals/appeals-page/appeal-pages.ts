@@ -1,4 +1,4 @@
-import type { ArrivedPage } from '../../shared/load-cycle/paged-load-cycle';
+import type { ArrivedPage } from '../../shared/load-and-send/paged-load-cycle';
 
 /** Highest id first; ids compare as numbers. */
 export function byIdDescending<T extends { id: unknown }>(entries: readonly T[]): T[] {

@@ -14,7 +14,7 @@ import { caretDown, caretUp } from 'ionicons/icons';
 import { AppealsApi } from '../../../api/appeals-api';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle, placeholderRows } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle, placeholderRows } from '../../shared/load-and-send/load-cycle';
 import { ServerMarkup } from '../../../pipes/server-markup';
 import { faqThemesFrom, questionLabel, themeLabel, type FaqTheme } from './faq-entries';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';

@@ -32,7 +32,7 @@ import type { AccountData } from '../../../core/models';
 import type { AuthReply } from '../../../core/replies/accounts';
 import { AccountSession } from '../../../providers/account-session';
 import { SignInFlow } from '../../../providers/sign-in-flow';
-import { TapGuard } from '../../shared/load-cycle/send-cycle';
+import { TapGuard } from '../../shared/load-and-send/send-cycle';
 import { brandPictures, eyePictures } from '../../../ui/brand-pictures';
 
 export const quickSignInRefusedText =

@@ -64,6 +64,11 @@ export class RecoveryPage implements OnInit {
     newPwd: new FormControl('', { nonNullable: true }),
   });
   protected readonly errorString = signal('');
+  /**
+   * The form takes no focus until the link is checked: the check's indicator, which may come a moment
+   * after the screen, would take the focus from the field and the keys typed meanwhile with it.
+   */
+  protected readonly checking = signal(true);
   private busy = false;
 
   private get tokenText(): string {
@@ -77,15 +82,20 @@ export class RecoveryPage implements OnInit {
   }
 
   async checkToken(): Promise<void> {
-    const loading = await this.loadings.create({ message: loadingText });
-    await loading.present();
     try {
-      const check = await this.api.checkToken(this.tokenText);
-      await loading.dismiss();
-      if (!check.valid) await this.showRefusal(check.message);
-    } catch (failure) {
-      await loading.dismiss();
-      this.report(failure);
+      const loading = await this.loadings.create({ message: loadingText });
+      await loading.present();
+      try {
+        const check = await this.api.checkToken(this.tokenText);
+        await loading.dismiss();
+        this.checking.set(false);
+        if (!check.valid) await this.showRefusal(check.message);
+      } catch (failure) {
+        await loading.dismiss();
+        this.report(failure);
+      }
+    } finally {
+      this.checking.set(false);
     }
   }
 

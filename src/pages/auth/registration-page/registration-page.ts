@@ -24,7 +24,7 @@ import { LocalStorageProvider } from '../../../providers/local-storage-provider'
 import { NavService } from '../../../providers/nav-service';
 import { RegistrationLinks } from '../../../providers/registration-links';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../ui/phone-input-mask';
-import { SendCycle } from '../../shared/load-cycle/send-cycle';
+import { SendCycle } from '../../shared/load-and-send/send-cycle';
 import { BackButton } from '../../shared/back-button/back-button';
 import { CodeInputDirective } from './code-input';
 import { countdownEndAfter } from './registration-countdown';

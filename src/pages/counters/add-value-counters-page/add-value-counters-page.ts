@@ -18,8 +18,8 @@ import { Events } from '../../../providers/events';
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-and-send/load-cycle';
+import { SendCycle, serverMessageOr } from '../../shared/load-and-send/send-cycle';
 import { refusalAsValue, type AcceptedOrRefused } from '../refusal-as-value';
 import { textOf } from '../../../api/accepted';
 import {

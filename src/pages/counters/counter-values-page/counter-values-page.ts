@@ -23,8 +23,8 @@ import { HtmlCodeAndColorTypeValueProvider } from '../../../providers/html-code-
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
-import { PagedLoadCycle } from '../../shared/load-cycle/paged-load-cycle';
+import { closeRefresherLater } from '../../shared/load-and-send/load-cycle';
+import { PagedLoadCycle } from '../../shared/load-and-send/paged-load-cycle';
 import {
   decorateGroups,
   mergeMonthPage,

@@ -18,7 +18,7 @@ import type { CounterInfoRecord } from '../../../core/replies/counters';
 import { Events } from '../../../providers/events';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-and-send/load-cycle';
 import { refusalAsValue, type AcceptedOrRefused } from '../refusal-as-value';
 import { textOf } from '../../../api/accepted';
 import { isFlagSet } from '../reply-values';

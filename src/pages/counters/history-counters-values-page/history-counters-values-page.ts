@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CountersApi } from '../../../api/counters-api';
 import type { CounterHistoryRecord } from '../../../core/replies/counters';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
 import {
   RecentYearsSelectComponent,
   recentYearsSelect,

@@ -21,7 +21,7 @@ import { HtmlCodeAndColorTypeValueProvider } from '../../../providers/html-code-
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-and-send/load-cycle';
 import {
   readingsByYear,
   readingsOfYear,

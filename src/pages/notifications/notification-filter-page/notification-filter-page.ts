@@ -25,7 +25,7 @@ import { cancelText } from '../../../core/messages';
 import { Events } from '../../../providers/events';
 import { NavService } from '../../../providers/nav-service';
 import { BackButton } from '../../shared/back-button/back-button';
-import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { closeRefresherLater } from '../../shared/load-and-send/load-cycle';
 import { PlainTextArea } from '../../shared/plain-text-area/plain-text-area';
 import {
   notificationTypes,

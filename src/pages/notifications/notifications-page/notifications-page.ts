@@ -30,8 +30,8 @@ import { Events } from '../../../providers/events';
 import { HttpProvider } from '../../../providers/http-provider';
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
-import { closeRefresherLater } from '../../shared/load-cycle/load-cycle';
-import { PagedLoadCycle } from '../../shared/load-cycle/paged-load-cycle';
+import { closeRefresherLater } from '../../shared/load-and-send/load-cycle';
+import { PagedLoadCycle } from '../../shared/load-and-send/paged-load-cycle';
 import { defaultNotificationFilter } from '../default-period';
 import { isUnread, notificationIcon } from '../notification-icon';
 import {

@@ -10,7 +10,7 @@ import { PaymentsApi } from '../../../api/payments-api';
 import { RefusedReply } from '../../../core/request-errors';
 import { NumberFormatPipe } from '../../../pipes/number-format-pipe';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
 import { calculationMonth, splitTotals, type CalculationRow } from './calculation';
 
 interface Calculation {

@@ -14,8 +14,8 @@ import { FileDownloadProvider } from '../../../providers/file-download-provider'
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { YearSlides } from '../../accruals/year-slides/year-slides';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
-import { SendCycle } from '../../shared/load-cycle/send-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
+import { SendCycle } from '../../shared/load-and-send/send-cycle';
 import {
   penaltyReceiptType,
   receiptMonthNumber,

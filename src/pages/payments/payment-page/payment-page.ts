@@ -39,8 +39,8 @@ import {
 } from '../../../providers/external-url-provider';
 import { numericInputFilter } from '../../../providers/numeric-input-filter';
 import { IonIcon } from '../../../ui/ion-icon';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
-import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-cycle/send-cycle';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-and-send/load-cycle';
+import { SendCycle, serverMessageOr, TapGuard } from '../../shared/load-and-send/send-cycle';
 import { bannerPageFor } from './banner-page';
 import { FormFoot } from './form-foot';
 import { PaymentFormState } from './payment-form-state';

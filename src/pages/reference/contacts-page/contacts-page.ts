@@ -18,7 +18,7 @@ import {
   platformBrowserOptions,
 } from '../../../providers/external-url-provider';
 import { IonIcon } from '../../../ui/ion-icon';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
 import { contactBlocks } from './contact-links';
 import { ServerMarkup } from '../../../pipes/server-markup';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';

@@ -13,7 +13,7 @@ import { download } from 'ionicons/icons';
 import { ReferenceApi } from '../../../api/reference-api';
 import { FileDownloadProvider } from '../../../providers/file-download-provider';
 import { IonIcon } from '../../../ui/ion-icon';
-import { LoadCycle, closeRefresherLater } from '../../shared/load-cycle/load-cycle';
+import { LoadCycle, closeRefresherLater } from '../../shared/load-and-send/load-cycle';
 import { modifyDocumentsItems, type NormativeDocument } from './normative-documents';
 import { ProgressiveRowsPipe } from '../../shared/progressive-rows/progressive-rows';
 

@@ -17,7 +17,7 @@ import { Events } from '../../../providers/events';
 import { NavService } from '../../../providers/nav-service';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, serverMessageOr } from '../../shared/load-and-send/send-cycle';
 import { hasShortText, minLength, tooShortText, type Passwords } from './password-rules';
 import { eyePictures } from '../../../ui/brand-pictures';
 

@@ -15,7 +15,7 @@ const codeMask = new RegExp(`^\\d{0,${maxLengthCode}}$`);
     inputmode: 'numeric',
     autocomplete: 'off',
     autocapitalize: 'off',
-    spellcheck: 'false',
+    '[spellcheck]': 'false',
     maxlength: `${maxLengthCode}`,
   },
 })

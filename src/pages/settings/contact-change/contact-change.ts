@@ -4,8 +4,8 @@ import { invalidCodeText } from '../../../core/messages';
 import { Events } from '../../../providers/events';
 import { LocalStorageProvider } from '../../../providers/local-storage-provider';
 import { NavService } from '../../../providers/nav-service';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
+import { SendCycle, serverMessageOr } from '../../shared/load-and-send/send-cycle';
 import { CodeStepFlow, type CodeStepKeys } from './code-step';
 
 /** Digits of a confirmation code. */

@@ -25,8 +25,8 @@ import { ApplicationConsentProvider } from '../../../providers/application-conse
 import { Events } from '../../../providers/events';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
-import { LoadCycle } from '../../shared/load-cycle/load-cycle';
-import { SendCycle, serverMessageOr } from '../../shared/load-cycle/send-cycle';
+import { LoadCycle } from '../../shared/load-and-send/load-cycle';
+import { SendCycle, serverMessageOr } from '../../shared/load-and-send/send-cycle';
 import {
   MaillingSwitches,
   footnotesOf,

@@ -13,7 +13,7 @@ import { Events } from '../../../providers/events';
 import { NavService } from '../../../providers/nav-service';
 import { AlertController } from '../../../ui/overlay-controllers';
 import { HubListComponent, type HubRoute } from '../../shared/hub-list/hub-list';
-import { SendCycle, TapGuard } from '../../shared/load-cycle/send-cycle';
+import { SendCycle, TapGuard } from '../../shared/load-and-send/send-cycle';
 
 /** Above the shell's own back handler (101): while the deletion's success alert is open, a press closes it. */
 const successAlertBackPriority = 102;

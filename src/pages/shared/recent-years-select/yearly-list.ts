@@ -1,8 +1,8 @@
 import { type WritableSignal } from '@angular/core';
-import { LoadCycle } from '../load-cycle/load-cycle';
+import { LoadCycle } from '../load-and-send/load-cycle';
 import { recentYearsSelect, type RecentYears } from './recent-years-select';
 
-export { placeholderRows, refresherHoldMs } from '../load-cycle/load-cycle';
+export { placeholderRows, refresherHoldMs } from '../load-and-send/load-cycle';
 
 /**
  * A screen that lists one year of the active account's records: the year select over one load cycle.
