@@ -209,7 +209,7 @@ function lcpElementOf(
 }
 /** The brand frame's logo, rather than something drawn after it (the sign-in screen's own logo). */
 const isFrameLogo = (element: string) =>
-  element.startsWith('div.first-paint') || element.startsWith('IMG data:image/png');
+  /(^|[ >])div\.first-paint\b/.test(element) || element.startsWith('IMG data:image/png');
 
 async function lighthouseRun(build: Build, port: number, visit: Visit): Promise<Run> {
   const result = await lighthouse(build.url, {
