@@ -182,6 +182,27 @@ describe('LoginPage', () => {
     statusText: 'Server Error',
     url: '/api/auth',
   });
+
+  it('asks the server while the indicator is still being made, and closes it once it is there', async () => {
+    const screen = await createScreen();
+    fill(screen, { account: 'ivanova@example.com', password: 'x' });
+    let made!: (loading: typeof indicator) => void;
+    vi.spyOn(TestBed.inject(LoadingController), 'create').mockImplementation(
+      () => new Promise((resolve) => (made = resolve as typeof made)) as never,
+    );
+    // The refusal comes before the indicator exists.
+    answer(serverError);
+    published = [];
+    const signingIn = screen.logIn();
+    await vi.waitFor(() => expect(auth).toHaveBeenCalledWith('ivanova@example.com', 'x'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(published).toEqual([]);
+    made(indicator);
+    await signingIn;
+    expect(indicator.present).toHaveBeenCalledTimes(1);
+    expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+    expect(published).toEqual([['error:responseError', serverError, 'ivanova@example.com']]);
+  });
   it.each([
     {
       label: 'a time-out',

@@ -122,13 +122,16 @@ export class LoginPage implements OnInit {
       }
     }
 
-    // Shown and closed without fading: the two fades made 0.4 s of the road to the account list, and
-    // the request goes out while the indicator is put on screen.
-    const loading = await this.loadingCtrl.create({ message: loadingText, animated: false });
+    // Shown and closed without fading: the two fades made 0.4 s of the road to the account list.
+    // The indicator's element takes a few frames to be made, so the request does not wait for it:
+    // the reply is only read once the indicator is there to be closed.
+    const creating = this.loadingCtrl.create({ message: loadingText, animated: false });
+    const replied = settled(this.http.auth<AuthReply>(login, password));
+    const loading = await creating;
     void loading.present();
     let reply: AuthReply;
     try {
-      reply = await this.http.auth<AuthReply>(login, password);
+      reply = await replied;
     } catch (failure) {
       await loading.dismiss();
       this.http.reportRequestError(failure, login);
@@ -192,4 +195,10 @@ export class LoginPage implements OnInit {
   protected togglePassword(): void {
     this.inputPasswordType.update((type) => (type === 'password' ? 'text' : 'password'));
   }
+}
+
+/** The same outcome, with a failure counted as handled until it is awaited. */
+function settled<T>(pending: Promise<T>): Promise<T> {
+  pending.catch(() => undefined);
+  return pending;
 }
