@@ -92,8 +92,9 @@ const ownPrefixes = ['/api', '/__control'];
 const fileLike = /\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|webp|woff2?|ttf|txt|webmanifest)$/i;
 
 // Built scripts and styles carry an 8-character content hash, which may itself hold "-" or "_"
-// ("chunk-CNN4uHk-.js"); the precompressed copy beside each ("….js.br") is the same file.
-const hashedName = /-[A-Za-z0-9_-]{8}\.(js|css)(\.br)?$/;
+// ("chunk-CNN4uHk-.js"), and so do the pictures the code imports ("media/logo-brand-P5G2OIWR.png");
+// the precompressed copy beside each ("….js.br") is the same file.
+const hashedName = /(-[A-Za-z0-9_-]{8}\.(js|css)|\/media\/[^/]+-[A-Z0-9]{8}\.[a-z0-9]+)(\.br)?$/;
 
 /** "http://host:port" of a listening server; an address of every interface reads as localhost. */
 export function listeningOrigin(address: AddressInfo | string | null): string {

@@ -107,8 +107,15 @@ async function send(
       Readable.from(multipart(boundary, fields, files)).pipe(outgoing);
     });
     highest = Math.max(highest, process.memoryUsage().arrayBuffers);
-    collect();
-    const kept = process.memoryUsage().arrayBuffers - start;
+    // The reply may come while the last chunks still wait in the file writer's queue on a busy disk:
+    // what counts is what stays once that settles, so the collection is tried for up to 3 s.
+    let kept = Number.POSITIVE_INFINITY;
+    for (const end = Date.now() + 3000; ;) {
+      collect();
+      kept = process.memoryUsage().arrayBuffers - start;
+      if (kept < keptBound || Date.now() > end) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     return { reply: JSON.parse(text), grewBy: highest - start, kept };
   } finally {
     clearInterval(sampling);

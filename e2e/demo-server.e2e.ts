@@ -44,13 +44,17 @@ test.describe('app shell and unknown paths', () => {
     }
   });
 
-  test('hashed scripts and styles are cached for a year, plain and precompressed; the shell revalidates', async ({
+  test('hashed scripts, styles and pictures are cached for a year, plain and precompressed; the shell revalidates', async ({
     request,
   }) => {
     const built = readdirSync(resolve('dist/app'));
     const hashed = built.filter((name) => /^(main|chunk|styles)-.+\.(js|css)$/.test(name));
     // Every one of them, also those whose hash holds "-" or "_" ("chunk-CNN4uHk-.js").
     expect(hashed.length).toBeGreaterThan(10);
+    // The pictures the code imports, named by their content's hash too.
+    const pictures = readdirSync(resolve('dist/app/media')).map((name) => `media/${name}`);
+    expect(pictures).toContainEqual(expect.stringMatching(/^media\/logo-brand-\w{8}\.png$/));
+    hashed.push(...pictures);
     const immutable = 'public, max-age=31536000, immutable';
     for (const name of hashed) {
       for (const encoding of ['br', 'identity']) {

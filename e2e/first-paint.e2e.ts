@@ -142,7 +142,7 @@ for (const visit of ['a first visit', 'a repeat visit']) {
       await page.reload();
     }
     await expect(login.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
-    // Hidden at once, so that no later screen shows it through; gone once the browser is idle.
+    // Hidden under the screen once its own pictures are drawn, and gone once the browser is idle.
     await expect(frame(page)).toHaveCount(0);
     await settled(page);
 
@@ -159,3 +159,34 @@ for (const visit of ['a first visit', 'a repeat visit']) {
     expect(early, JSON.stringify({ largest, firstPaint })).toEqual(largest);
   });
 }
+
+test('a repeat visit asks the server for nothing but the page itself before the sign-in screen is drawn', async ({
+  page,
+  demo,
+}) => {
+  const login = screen(page, 'page-login');
+  await page.goto('/');
+  await expect(login.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+  await settled(page);
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+  const files = loaded.filter((path) => !path.startsWith('/api/'));
+  expect(files).toContainEqual(expect.stringMatching(/^\/main-/));
+  expect(files).toContainEqual(expect.stringMatching(/^\/media\/logo-brand-/));
+  // Only the page revalidates; what it loads is named by its content and kept.
+  for (const path of files) {
+    const reply = await page.request.get(`${demo.url}${path}`);
+    expect(reply.headers()['cache-control'], path).toMatch(/max-age=[1-9]/);
+  }
+
+  await page.goto('/');
+  await expect(login.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+  await settled(page);
+  const fetched = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.transferSize > 0)
+      .map((entry) => new URL(entry.name).pathname),
+  );
+  expect(fetched.filter((path) => !path.startsWith('/api/'))).toEqual([]);
+});

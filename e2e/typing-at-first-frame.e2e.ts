@@ -112,7 +112,11 @@ const rows: Record<string, Row> = {
   'reading entry': {
     element: 'page-add-value-counters',
     field: 'ion-input input',
-    reach: viaMenu('Передача показаний', 'Приборы учета и показания'),
+    // Readings are taken only while their window is open; on other days the fields are shut.
+    reach: async (page, demo) => {
+      await demo.readingWindow(true);
+      await viaMenu('Передача показаний', 'Приборы учета и показания')(page, demo);
+    },
     open: tap('Передача показаний'),
     typed: '12345',
   },

@@ -1,6 +1,6 @@
 // The customer's screen changes, timed in a phone-sized Chromium with the CPU slowed down through the
 // DevTools protocol: "Войти" to the account list, an account to its balance, a menu row to its screen's
-// content. Each run is a fresh browser; the figures are medians.
+// content. Each run is a fresh browser; the figures are medians with their spread.
 //
 // The clock runs in the page: from the tap's pointerdown to the first animation frame in which the
 // content is drawn in the screen on top. Timing from the test process instead would add Playwright's
@@ -19,6 +19,8 @@ export interface FlowTarget {
 export interface FlowFigures extends FlowTarget {
   runs: number[];
   median: number;
+  min: number;
+  max: number;
   /** Long tasks (over 50 ms) of the median run's main thread between the tap and the content. */
   longTasks: number[];
 }
@@ -37,8 +39,13 @@ interface MenuFlow {
   content: ContentProbe;
 }
 
+// Every row of the side menu, in the menu's order from the general information on, which the
+// account chosen has just opened; it comes last.
 const menuFlows: MenuFlow[] = [
-  { entry: 'Начисления', content: { screen: 'page-accruals', selector: '.month-name' } },
+  {
+    entry: 'Передача показаний',
+    content: { screen: 'page-counters-and-values', selector: 'ion-label', text: '^Приборы учета$' },
+  },
   {
     entry: 'Оплата',
     content: {
@@ -47,10 +54,25 @@ const menuFlows: MenuFlow[] = [
       text: '^Подтверждаю параметры платежа$',
     },
   },
+  { entry: 'Начисления', content: { screen: 'page-accruals', selector: '.month-name' } },
   {
     entry: 'Платежи и чеки',
     content: { screen: 'page-payments-and-cheques', selector: 'ion-label', text: '^Платежи$' },
   },
+  {
+    entry: 'Задать вопрос',
+    content: { screen: 'page-questions', selector: 'ion-label', text: '^Обратиться в филиал$' },
+  },
+  {
+    entry: 'Шаблоны и документы',
+    content: { screen: 'page-normative-documents', selector: '.document:not(.placeholder) .name' },
+  },
+  {
+    entry: 'Мои настройки',
+    content: { screen: 'page-settings', selector: 'ion-label', text: '^Пароль$' },
+  },
+  { entry: 'Уведомления', content: { screen: 'page-notifications', selector: '.notification' } },
+  { entry: 'Контакты', content: { screen: 'page-contacts', selector: 'section.center' } },
   { entry: 'Общая информация', content: balanceProbe() },
 ];
 
@@ -65,9 +87,9 @@ function balanceProbe(): ContentProbe {
 const accountList: ContentProbe = { screen: 'page-my-accounts', selector: 'ion-item' };
 
 export const flowTargets: FlowTarget[] = [
-  { name: '"Войти" → account list', target: 600 },
-  { name: 'account chosen → balance', target: 300 },
-  ...menuFlows.map((flow) => ({ name: `menu "${flow.entry}" → content`, target: 300 })),
+  { name: '"Войти" → account list', target: 300 },
+  { name: 'account chosen → balance', target: 200 },
+  ...menuFlows.map((flow) => ({ name: `menu "${flow.entry}" → content`, target: 200 })),
 ];
 
 const median = (values: number[]): number => {
@@ -136,7 +158,7 @@ function arm(probe: ContentProbe): void {
   );
 }
 
-interface Timed {
+export interface Timed {
   ms: number;
   longTasks: number[];
 }
@@ -242,7 +264,8 @@ async function oneRun(
       await page.waitForFunction(() =>
         document.querySelector('ion-menu')?.classList.contains('show-menu'),
       );
-      const row = menu.getByRole('button', { name: flow.entry, exact: true });
+      // "Задать вопрос" and "Уведомления" carry their unread count in their name.
+      const row = menu.getByRole('button', { name: new RegExp(`^${flow.entry}( \\d+)?$`) });
       await row.waitFor({ state: 'visible' });
       // Let the menu finish sliding in, as a customer's finger would.
       await page.waitForTimeout(400);
@@ -260,27 +283,26 @@ async function oneRun(
   }
 }
 
-export async function measureFlows(options: {
+/** One run of every flow in a fresh browser: a figure per entry of `flowTargets`, in that order. */
+export function measureFlowRun(options: {
   executablePath: string;
   url: string;
   login: { login: string; password: string };
-  runs: number;
   cpuSlowdown: number;
-  /** Where to write a Chromium performance trace of the first run (DevTools' Performance panel). */
+  /** Where to write a Chromium performance trace of the run (DevTools' Performance panel). */
   traceFile?: string;
-}): Promise<FlowFigures[]> {
-  const perRun: Timed[][] = [];
-  for (let i = 0; i < options.runs; i++) {
-    perRun.push(
-      await oneRun(
-        options.executablePath,
-        options.url,
-        options.login,
-        options.cpuSlowdown,
-        i === 0 ? options.traceFile : undefined,
-      ),
-    );
-  }
+}): Promise<Timed[]> {
+  return oneRun(
+    options.executablePath,
+    options.url,
+    options.login,
+    options.cpuSlowdown,
+    options.traceFile,
+  );
+}
+
+/** Median, spread and the median run's long tasks of each flow over the runs. */
+export function summarizeFlows(perRun: Timed[][]): FlowFigures[] {
   return flowTargets.map((flow, index) => {
     const timedRuns = perRun.map((figures) => figures[index]);
     const runs = timedRuns.map((run) => run.ms);
@@ -288,6 +310,13 @@ export async function measureFlows(options: {
     const closest = [...timedRuns].sort(
       (a, b) => Math.abs(a.ms - middle) - Math.abs(b.ms - middle),
     )[0];
-    return { ...flow, runs, median: middle, longTasks: closest.longTasks };
+    return {
+      ...flow,
+      runs,
+      median: middle,
+      min: Math.min(...runs),
+      max: Math.max(...runs),
+      longTasks: closest.longTasks,
+    };
   });
 }

@@ -50,6 +50,7 @@ import { ShellTopics } from './shell-topics';
 import { SideMenu, defineSideMenu, prefetchSideMenu } from './side-menu';
 import { firstRootPage } from './start-up';
 import { VersionCheck } from './version-check';
+import { brandPictures } from '../ui/brand-pictures';
 
 @Component({
   selector: 'app-root',
@@ -59,6 +60,7 @@ import { VersionCheck } from './version-check';
   styleUrl: './app.scss',
 })
 export class AppComponent {
+  protected readonly brand = brandPictures;
   private readonly store = inject(LocalStorageProvider);
   private readonly nav = inject(NavService);
   private readonly platform = inject(Platform);
@@ -119,7 +121,7 @@ export class AppComponent {
     afterNextRender(() => {
       this.nav.attach(this.outlet());
       void this.nav.setRoot(this.rootPage).finally(() => {
-        retireFirstPaint(document);
+        void retireFirstPaint(document);
         this.firstScreenShown();
       });
     });

@@ -33,6 +33,7 @@ import type { AuthReply } from '../../../core/replies/accounts';
 import { AccountSession } from '../../../providers/account-session';
 import { SignInFlow } from '../../../providers/sign-in-flow';
 import { TapGuard } from '../../shared/load-and-send/send-cycle';
+import { brandPictures, eyePictures } from '../../../ui/brand-pictures';
 
 export const quickSignInRefusedText =
   'Не удалось авторизоваться с сохраненными данными. Возможно, пароль был изменен. Необходимо выполнить авторизацию повторно, указав логин и пароль. Если не помните пароль, нажмите кнопку "Забыли пароль"';
@@ -55,6 +56,8 @@ function isSignInRecord(reply: AuthReply): boolean {
   imports: [LoginField, IonContent, IonInput, IonButton],
 })
 export class LoginPage implements OnInit {
+  protected readonly brand = brandPictures;
+  protected readonly eye = eyePictures;
   private readonly http = inject(HttpProvider);
   private readonly events = inject(Events);
   private readonly helper = inject(HelperProvider);

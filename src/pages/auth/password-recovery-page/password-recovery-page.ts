@@ -14,6 +14,7 @@ import { Events } from '../../../providers/events';
 import { HelperProvider } from '../../../providers/helper-provider';
 import { HttpProvider } from '../../../providers/http-provider';
 import { BackButton } from '../../shared/back-button/back-button';
+import { brandPictures } from '../../../ui/brand-pictures';
 
 /** Asks the server for a password reset link, by e-mail address or by phone number. */
 @Component({
@@ -33,6 +34,7 @@ import { BackButton } from '../../shared/back-button/back-button';
   styleUrl: './password-recovery-page.scss',
 })
 export class PasswordRecoveryPage {
+  protected readonly brand = brandPictures;
   private readonly http = inject(HttpProvider);
   private readonly events = inject(Events);
   private readonly helper = inject(HelperProvider);

@@ -23,6 +23,7 @@ import { NavService } from '../../../providers/nav-service';
 import { SignInFlow } from '../../../providers/sign-in-flow';
 import { AlertController, LoadingController } from '../../../ui/overlay-controllers';
 import { BackButton } from '../../shared/back-button/back-button';
+import { brandPictures } from '../../../ui/brand-pictures';
 
 export const recoveryAlertTitle = 'Изменение пароля';
 
@@ -48,6 +49,7 @@ export const recoveryAlertTitle = 'Изменение пароля';
   styleUrl: './recovery-page.scss',
 })
 export class RecoveryPage implements OnInit {
+  protected readonly brand = brandPictures;
   private readonly api = inject(RecoveryApi);
   private readonly session = inject(AccountSession);
   private readonly signInFlow = inject(SignInFlow);

@@ -29,6 +29,7 @@ import { BackButton } from '../../shared/back-button/back-button';
 import { CodeInputDirective } from './code-input';
 import { countdownEndAfter } from './registration-countdown';
 import { RegistrationSteps } from './registration-steps';
+import { brandPictures } from '../../../ui/brand-pictures';
 
 export const registrationTexts = {
   invalidPhone: 'Укажите корректный номер мобильного телефона',
@@ -69,6 +70,7 @@ function noAttemptsLeft(attempts: unknown): boolean {
   styleUrl: './registration-page.scss',
 })
 export class RegistrationPage implements OnInit {
+  protected readonly brand = brandPictures;
   private readonly api = inject(RegistrationApi);
   private readonly events = inject(Events);
   private readonly helper = inject(HelperProvider);

@@ -19,6 +19,7 @@ import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { SendCycle, serverMessageOr } from '../../shared/load-and-send/send-cycle';
 import { hasShortText, minLength, tooShortText, type Passwords } from './password-rules';
+import { eyePictures } from '../../../ui/brand-pictures';
 
 type FieldNumber = 1 | 2 | 3;
 
@@ -56,6 +57,7 @@ const fields: readonly PasswordField[] = [
   styleUrl: './change-password-page.scss',
 })
 export class ChangePasswordPage {
+  protected readonly eye = eyePictures;
   private readonly api = inject(SettingsApi);
   private readonly session = inject(AccountSession);
   private readonly events = inject(Events);
