@@ -3,6 +3,7 @@
 // said what package.json and the config say (version, plugins, links). Needs a build in dist/app.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { capSetting, expectedSummary, sortCapOutput } from './cap-notices.ts';
 
 function nativeFiles(): Map<string, string> {
   const listed = spawnSync(
@@ -23,7 +24,15 @@ function nativeFiles(): Map<string, string> {
 }
 
 const before = nativeFiles();
-const sync = spawnSync('node_modules/.bin/cap', ['sync'], { stdio: 'inherit' });
+const sync = spawnSync('node_modules/.bin/cap', ['sync'], { encoding: 'utf8' });
+// The notices every sync prints here are summed up in one line; whatever else cap says is shown as it is.
+const setting = capSetting();
+const out = sortCapOutput(sync.stdout ?? '', setting);
+const err = sortCapOutput(sync.stderr ?? '', setting);
+process.stdout.write(out.rest);
+process.stderr.write(err.rest);
+const summary = expectedSummary([...out.expected, ...err.expected], setting);
+if (summary) console.log(summary);
 if (sync.status !== 0) {
   console.error('cap sync failed');
   process.exit(1);

@@ -6,12 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { SettingsApi } from '../../../api/settings-api';
 import { AccountSession } from '../../../providers/account-session';
 import { Events } from '../../../providers/events';
@@ -19,7 +16,7 @@ import { validateEmail } from '../../../providers/helper-provider';
 import { IonIcon } from '../../../ui/ion-icon';
 import { BackButton } from '../../shared/back-button/back-button';
 import { PlainTextArea } from '../../shared/plain-text-area/plain-text-area';
-import { CodeStepFormComponent } from '../contact-change/code-step-form';
+import { ContactChangeFrame } from '../contact-change/contact-change-frame';
 import { ContactChangePage } from '../contact-change/contact-change-page';
 import { ContactChange } from '../contact-change/contact-change';
 import { emailCodeStepKeys } from '../contact-change/code-step';
@@ -42,8 +39,7 @@ import { emailCodeStepKeys } from '../contact-change/code-step';
     IonInput,
     IonTextarea,
     PlainTextArea,
-    IonSkeletonText,
-    CodeStepFormComponent,
+    ContactChangeFrame,
   ],
   templateUrl: './change-email-page.html',
 })
@@ -61,14 +57,8 @@ export class ChangeEmailPage extends ContactChangePage {
     clearNewValue: () => this.newEmail.set(''),
   });
   protected readonly step = this.change.step;
-  protected readonly isLoaded = this.change.isLoaded;
   protected readonly activeEmail = this.change.current.value;
   protected readonly placeholderRows = [1, 2] as const;
-
-  constructor() {
-    super();
-    addIcons({ checkmark });
-  }
 
   async sendChangedEmail(): Promise<void> {
     const newEmail = this.newEmail();

@@ -6,18 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
 import { SettingsApi } from '../../../api/settings-api';
 import { phoneInputPrefix } from '../../../core/messages';
 import { Events } from '../../../providers/events';
 import { IonIcon } from '../../../ui/ion-icon';
 import { PhoneInputDirective, phoneNumberToSend } from '../../../ui/phone-input-mask';
 import { BackButton } from '../../shared/back-button/back-button';
-import { CodeStepFormComponent } from '../contact-change/code-step-form';
+import { ContactChangeFrame } from '../contact-change/contact-change-frame';
 import { ContactChangePage } from '../contact-change/contact-change-page';
 import { phoneCodeStepKeys } from '../contact-change/code-step';
 import { ContactChange } from '../contact-change/contact-change';
@@ -44,9 +41,8 @@ type InputDetail = { value?: string | null; event?: Event };
     IonList,
     IonItem,
     IonInput,
-    IonSkeletonText,
     PhoneInputDirective,
-    CodeStepFormComponent,
+    ContactChangeFrame,
   ],
   templateUrl: './change-phone-page.html',
 })
@@ -63,14 +59,8 @@ export class ChangePhonePage extends ContactChangePage {
     clearNewValue: () => this.newPhone.set(''),
   });
   protected readonly step = this.change.step;
-  protected readonly isLoaded = this.change.isLoaded;
   protected readonly activePhone = this.change.current.value;
   protected readonly placeholderRows = [1, 2, 3] as const;
-
-  constructor() {
-    super();
-    addIcons({ checkmark });
-  }
 
   async sendChangedPhone(): Promise<void> {
     const digits = this.newPhone().replace(/\D/g, '');

@@ -1,10 +1,17 @@
 import { Directive, type OnDestroy, type OnInit } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
 import type { ContactChange } from './contact-change';
 
-/** The view hooks of the e-mail and the phone change, handed to their `ContactChange`. */
+/** The view hooks of the e-mail and the phone change, handed to their `ContactChange`, and their header icon. */
 @Directive()
 export abstract class ContactChangePage implements OnInit, OnDestroy {
   protected abstract readonly change: ContactChange;
+
+  constructor() {
+    // The step-1 send in the header.
+    addIcons({ checkmark });
+  }
 
   ngOnInit(): void {
     this.change.loaded();
